@@ -1,0 +1,27 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings come from the build environment (EXPO_PUBLIC_*); see src/app/settings.ts.
+const config: ExpoConfig = {
+  name: 'Lumo',
+  slug: 'lumo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.lumo.app', supportsTablet: false },
+  android: { package: 'com.lumo.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Lumo' },
+  plugins: [
+    'expo-secure-store',
+    'expo-video',
+    'expo-audio',
+    'expo-splash-screen',
+    'expo-status-bar',
+    'expo-location',
+    'expo-media-library',
+    'expo-image-picker',
+    'expo-notifications',
+    'expo-screen-orientation',
+  ],
+};
+
+export default config;

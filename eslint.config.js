@@ -1,0 +1,8 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.data/*', 'node_modules/*', 'e2e/artifacts/*'] },
+  { rules: { 'import/no-cycle': 'error' } },
+]);

@@ -1,0 +1,55 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../platform/DialogHost';
+import { PhoneFrame } from '../platform/PhoneFrame';
+import { SandboxHost } from '../platform/sandbox/SandboxHost';
+import { ToastHost } from '../platform/ToastHost';
+import { SceneStack } from './SceneStack';
+import { settings, SettingsError } from './settings';
+
+void SplashScreen.hideAsync().catch(() => {});
+
+/** A malformed deployment setting stops start-up here, with its name, before any screen runs. */
+function settingsProblem(): string | null {
+  try {
+    settings();
+    return null;
+  } catch (error) {
+    if (error instanceof SettingsError) return error.message;
+    throw error;
+  }
+}
+
+export default function App() {
+  const problem = settingsProblem();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PhoneFrame>
+          {problem ? (
+            <View style={styles.problem}>
+              <Text style={styles.problemTitle}>Lumo cannot start</Text>
+              <Text>{problem}</Text>
+            </View>
+          ) : (
+            <>
+              <SceneStack />
+              <SandboxHost />
+              <DialogHost />
+              <ToastHost />
+            </>
+          )}
+        </PhoneFrame>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: { flex: 1, justifyContent: 'center', padding: 24 },
+  problemTitle: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
+});

@@ -1,0 +1,63 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+
+import { NavHeader } from './NavHeader';
+import { navigationRef, registerSceneKeys } from './navigation';
+import { SCENES, type Scene } from './scenes';
+
+const Stack = createNativeStackNavigator();
+
+/** Runs the exit rule of every scene that the new state no longer holds. */
+function runExitRules(
+  previous: NavigationState | undefined,
+  next: NavigationState,
+  table: Scene[],
+) {
+  if (!previous) return;
+  const kept = new Set(next.routes.map((route) => route.key));
+  for (const route of previous.routes) {
+    if (kept.has(route.key)) continue;
+    table.find((scene) => scene.key === route.name)?.exitRule?.(next);
+  }
+}
+
+type Props = { scenes?: Scene[]; initial?: { key: string; params?: object } };
+
+/** The one navigation stack of the app, built from the scene table. */
+export function SceneStack({ scenes = SCENES, initial }: Props) {
+  registerSceneKeys(scenes.map((scene) => scene.key));
+  const previous = useRef<NavigationState | undefined>(undefined);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        previous.current = navigationRef.getRootState();
+      }}
+      onStateChange={(state) => {
+        if (!state) return;
+        runExitRules(previous.current, state, scenes);
+        previous.current = state;
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName={initial?.key ?? scenes[0].key}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
+      >
+        {scenes.map((scene) => (
+          <Stack.Screen
+            key={scene.key}
+            name={scene.key}
+            getComponent={scene.screen}
+            initialParams={scene.key === initial?.key ? initial.params : undefined}
+            options={
+              scene.title === undefined
+                ? undefined
+                : { headerShown: true, header: () => <NavHeader tit={scene.title!} /> }
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

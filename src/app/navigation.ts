@@ -1,0 +1,93 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
+
+import type { SceneKey, SceneParamList } from './sceneParams';
+
+export const navigationRef = createNavigationContainerRef<SceneParamList>();
+
+type Params<K extends SceneKey> = SceneParamList[K];
+
+// Keys the navigator knows; filled in by the scene table so this module needs no screen imports.
+let knownKeys: ReadonlySet<string> = new Set();
+export function registerSceneKeys(keys: Iterable<string>): void {
+  knownKeys = new Set(keys);
+}
+
+function ready(key?: string): boolean {
+  if (key !== undefined && !knownKeys.has(key)) {
+    console.warn(`No scene "${key}" in the scene table`);
+    return false;
+  }
+  return navigationRef.isReady();
+}
+
+function stackState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+/** Pushes a new instance of the scene. */
+export function open<K extends SceneKey>(key: K, params?: Params<K>): void {
+  if (ready(key)) navigationRef.dispatch(StackActions.push(key, params as object | undefined));
+}
+
+export function pop(count = 1): void {
+  if (ready() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
+}
+
+function topmostIndex(state: NavigationState, key: string): number {
+  for (let i = state.routes.length - 1; i >= 0; i--) if (state.routes[i].name === key) return i;
+  return -1;
+}
+
+/** Cuts the stack just above `index`, optionally handing that scene new parameters. */
+function cutAbove(state: NavigationState, index: number, params?: object): void {
+  const routes = state.routes
+    .slice(0, index + 1)
+    .map((route, i) =>
+      i === index && params ? { ...route, params: { ...(route.params ?? {}), ...params } } : route,
+    );
+  navigationRef.dispatch(CommonActions.reset({ ...state, index, routes }));
+}
+
+/** Removes scenes from the top until the topmost scene with `key` is on top. */
+export function popTo(key: SceneKey): void {
+  const state = stackState();
+  if (!ready(key) || !state) return;
+  const index = topmostIndex(state, key);
+  if (index >= 0 && index < state.routes.length - 1) cutAbove(state, index);
+}
+
+/** Returns to the scene if it is on the stack, handing it new parameters; otherwise pushes it. */
+export function jump<K extends SceneKey>(key: K, params?: Params<K>): void {
+  const state = stackState();
+  if (!ready(key) || !state) return;
+  const index = topmostIndex(state, key);
+  if (index < 0) navigationRef.dispatch(StackActions.push(key, params as object | undefined));
+  else cutAbove(state, index, (params as object | undefined) ?? {});
+}
+
+/** Replaces the whole stack by one new instance of the scene. */
+export function reset<K extends SceneKey>(key: K, params?: Params<K>): void {
+  if (ready(key)) {
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: key, params: params as object | undefined }],
+      }),
+    );
+  }
+}
+
+/** Position of the shown scene in the stack; 0 for the bottom scene. */
+export function stackIndex(): number {
+  return stackState()?.index ?? 0;
+}
+
+/** Scene keys on the stack, bottom first. */
+export function stackKeys(): string[] {
+  return stackState()?.routes.map((route) => route.name) ?? [];
+}

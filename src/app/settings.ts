@@ -1,0 +1,125 @@
+import Constants from 'expo-constants';
+
+import { pageOrigin } from '../platform/origin';
+
+/**
+ * Deployment settings, read once from the build environment (EXPO_PUBLIC_*). The defaults are those
+ * of the local platform server, so a plain build works against `npm start`.
+ */
+export type Settings = {
+  apiBase: string;
+  wechatAppId: string;
+  amapIosKey: string;
+  amapAndroidKey: string;
+  amapWebKey: string;
+  geocodeHost: string;
+  appStoreId: string;
+  lookupHost: string;
+  versionName: string;
+  /** Payment and share sandboxes: "0" makes the app behave as if that client were not installed. */
+  wechatInstalled: boolean;
+  qqInstalled: boolean;
+  alipayInstalled: boolean;
+};
+
+export class SettingsError extends Error {}
+
+const KEY_PATTERN = /^[0-9a-f]{32}$/;
+
+// Metro inlines only literal `process.env.EXPO_PUBLIC_*` reads, so each one is spelled out.
+function rawEnv(): Record<string, string | undefined> {
+  return {
+    EXPO_PUBLIC_API_BASE: process.env.EXPO_PUBLIC_API_BASE,
+    EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
+    EXPO_PUBLIC_AMAP_IOS_KEY: process.env.EXPO_PUBLIC_AMAP_IOS_KEY,
+    EXPO_PUBLIC_AMAP_ANDROID_KEY: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY,
+    EXPO_PUBLIC_AMAP_WEB_KEY: process.env.EXPO_PUBLIC_AMAP_WEB_KEY,
+    EXPO_PUBLIC_GEOCODE_HOST: process.env.EXPO_PUBLIC_GEOCODE_HOST,
+    EXPO_PUBLIC_APP_STORE_ID: process.env.EXPO_PUBLIC_APP_STORE_ID,
+    EXPO_PUBLIC_LOOKUP_HOST: process.env.EXPO_PUBLIC_LOOKUP_HOST,
+    EXPO_PUBLIC_VERSION_NAME: process.env.EXPO_PUBLIC_VERSION_NAME,
+    EXPO_PUBLIC_WECHAT_INSTALLED: process.env.EXPO_PUBLIC_WECHAT_INSTALLED,
+    EXPO_PUBLIC_QQ_INSTALLED: process.env.EXPO_PUBLIC_QQ_INSTALLED,
+    EXPO_PUBLIC_ALIPAY_INSTALLED: process.env.EXPO_PUBLIC_ALIPAY_INSTALLED,
+  };
+}
+
+export const DEFAULTS = {
+  wechatAppId: 'wx5a1c9e3b7d2f4680',
+  amapIosKey: '3f9b2c7e1a6d4058b2e9c1f7a3d6e084',
+  amapAndroidKey: '8c1e5a9f2b7d4036a9e2c8f1b5d7a360',
+  amapWebKey: 'd2a7f4c9e1b6408f93c5a7e2d9f1b684',
+  appStoreId: '1480051234',
+};
+
+function pick(env: Record<string, string | undefined>, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function checkKey(name: string, value: string): string {
+  if (!KEY_PATTERN.test(value)) {
+    throw new SettingsError(`Setting ${name} must be 32 lowercase hexadecimal characters.`);
+  }
+  return value;
+}
+
+function checkUrl(name: string, value: string, suffix = ''): string {
+  if (!/^https?:\/\/[^/]+/.test(value) || !value.endsWith(suffix)) {
+    throw new SettingsError(
+      `Setting ${name} must be an http(s) URL${suffix ? ` ending in "${suffix}"` : ''}.`,
+    );
+  }
+  return value;
+}
+
+export function parseSettings(
+  env: Record<string, string | undefined>,
+  origin: string,
+  installedVersion: string,
+): Settings {
+  const flag = (name: string) => pick(env, name, '1') !== '0';
+  return {
+    apiBase: checkUrl(
+      'EXPO_PUBLIC_API_BASE',
+      pick(env, 'EXPO_PUBLIC_API_BASE', `${origin}/index.php/api/`),
+      'index.php/api/',
+    ),
+    wechatAppId: pick(env, 'EXPO_PUBLIC_WECHAT_APP_ID', DEFAULTS.wechatAppId),
+    amapIosKey: checkKey(
+      'EXPO_PUBLIC_AMAP_IOS_KEY',
+      pick(env, 'EXPO_PUBLIC_AMAP_IOS_KEY', DEFAULTS.amapIosKey),
+    ),
+    amapAndroidKey: checkKey(
+      'EXPO_PUBLIC_AMAP_ANDROID_KEY',
+      pick(env, 'EXPO_PUBLIC_AMAP_ANDROID_KEY', DEFAULTS.amapAndroidKey),
+    ),
+    amapWebKey: checkKey(
+      'EXPO_PUBLIC_AMAP_WEB_KEY',
+      pick(env, 'EXPO_PUBLIC_AMAP_WEB_KEY', DEFAULTS.amapWebKey),
+    ),
+    geocodeHost: checkUrl(
+      'EXPO_PUBLIC_GEOCODE_HOST',
+      pick(env, 'EXPO_PUBLIC_GEOCODE_HOST', origin),
+    ),
+    appStoreId: pick(env, 'EXPO_PUBLIC_APP_STORE_ID', DEFAULTS.appStoreId),
+    lookupHost: checkUrl('EXPO_PUBLIC_LOOKUP_HOST', pick(env, 'EXPO_PUBLIC_LOOKUP_HOST', origin)),
+    versionName: pick(env, 'EXPO_PUBLIC_VERSION_NAME', installedVersion),
+    wechatInstalled: flag('EXPO_PUBLIC_WECHAT_INSTALLED'),
+    qqInstalled: flag('EXPO_PUBLIC_QQ_INSTALLED'),
+    alipayInstalled: flag('EXPO_PUBLIC_ALIPAY_INSTALLED'),
+  };
+}
+
+let cached: Settings | undefined;
+
+/** The settings of this build; throws a SettingsError naming the first malformed one. */
+export function settings(): Settings {
+  cached ??= parseSettings(rawEnv(), pageOrigin(), Constants.expoConfig?.version ?? '1.0.0');
+  return cached;
+}
+
+/** Tests only. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  cached = { ...settings(), ...patch };
+}

@@ -1,0 +1,4 @@
+/** Draws the sheets of the WeChat, QQ and Alipay sandboxes. */
+export function SandboxHost() {
+  return null;
+}

@@ -1,0 +1,10 @@
+import { resetFakes } from './fakePlatform';
+
+beforeEach(() => {
+  resetFakes();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});

@@ -1,0 +1,88 @@
+import { settings } from '../app/settings';
+import { decodeForm } from './form';
+
+export type RecordedRequest = {
+  path: string;
+  body: string;
+  fields: Record<string, any>;
+  headers: Record<string, string>;
+};
+
+type Reply =
+  | { code: number | string; msg?: string; data?: unknown }
+  | ((fields: Record<string, any>, request: RecordedRequest) => unknown);
+
+type Route = { status: number; body: string } | { reply: Reply } | { hang: true } | { fail: true };
+
+/**
+ * Stands in for the platform server behind `Post`: answers API paths from a table and records
+ * every request with its decoded fields. Unknown paths answer code 0 with "no fake reply".
+ */
+export function fakeServer() {
+  const routes = new Map<string, Route>();
+  const requests: RecordedRequest[] = [];
+  const base = settings().apiBase;
+
+  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const path = String(url).startsWith(base) ? String(url).slice(base.length) : String(url);
+    const headers = { ...(init.headers as Record<string, string>) };
+    const body = typeof init.body === 'string' ? init.body : '';
+    const request = { path, body, fields: decodeForm(body), headers };
+    requests.push(request);
+    const route = routes.get(path);
+    if (route && 'fail' in route) throw new TypeError('Network request failed');
+    if (route && 'hang' in route) {
+      return new Promise<Response>((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+      });
+    }
+    let status = 200;
+    let text: string;
+    if (route && 'status' in route) {
+      status = route.status;
+      text = route.body;
+    } else if (route && 'reply' in route) {
+      const reply =
+        typeof route.reply === 'function' ? route.reply(request.fields, request) : route.reply;
+      text = JSON.stringify(reply);
+    } else {
+      text = JSON.stringify({ code: 0, msg: 'no fake reply', data: null });
+    }
+    return { status, text: async () => text } as unknown as Response;
+  });
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+
+  return {
+    requests,
+    fetch: fetchMock,
+    /** Answers `path` with this envelope, or with what the function returns for the fields. */
+    reply(path: string, reply: Reply) {
+      routes.set(path, { reply });
+      return this;
+    },
+    ok(path: string, data: unknown = null, msg = 'ok') {
+      return this.reply(path, { code: 1, msg, data });
+    },
+    raw(path: string, status: number, body: string) {
+      routes.set(path, { status, body });
+      return this;
+    },
+    networkFailure(path: string) {
+      routes.set(path, { fail: true });
+      return this;
+    },
+    /** Never answers, so the client's own time-out decides. */
+    hang(path: string) {
+      routes.set(path, { hang: true });
+      return this;
+    },
+    sent(path: string): RecordedRequest[] {
+      return requests.filter((r) => r.path === path);
+    },
+    last(path: string): RecordedRequest | undefined {
+      return this.sent(path).at(-1);
+    },
+  };
+}
+
+export type FakeServer = ReturnType<typeof fakeServer>;
