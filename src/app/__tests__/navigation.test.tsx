@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { storage } from '../../platform/storage';
+import { Addreturn, dispatch, getState } from '../../store';
+import { renderScene } from '../../test';
+import { clearDraftRewards } from '../exitRules';
+import { jump, open, pop, popTo, reset, stackIndex, stackKeys } from '../navigation';
+import { useSceneParams } from '../useJumpParams';
+import type { Scene } from '../scenes';
+
+function Probe() {
+  const params = useSceneParams<{ n?: number }>();
+  return <Text>n={String(params.n ?? '-')}</Text>;
+}
+
+// A small table of stand-in scenes: keys of the real table, one probe screen for all.
+const fixture: Scene[] = [
+  { key: 'tabbar', screen: () => Probe },
+  { key: 'details', screen: () => Probe, title: '查看详情' },
+  { key: 'contribution', screen: () => Probe, title: '我要捐款' },
+  { key: 'harvestAddress', screen: () => Probe },
+  { key: 'welfare', screen: () => Probe, exitRule: clearDraftRewards },
+  { key: 'mutualAid', screen: () => Probe },
+  { key: 'returns', screen: () => Probe },
+];
+
+async function start() {
+  await renderScene('tabbar', undefined, fixture);
+}
+
+const act_ = (fn: () => void) => act(async () => fn());
+
+describe('navigation operations', () => {
+  it('open pushes a new instance even of a key already on the stack', async () => {
+    await start();
+    await act_(() => open('details', { n: 1 }));
+    await act_(() => open('details', { n: 2 }));
+    expect(stackKeys()).toEqual(['tabbar', 'details', 'details']);
+    expect(stackIndex()).toBe(2);
+  });
+
+  it('jump returns to the topmost scene with the key and hands it new parameters', async () => {
+    await start();
+    await act_(() => open('details', { n: 1 }));
+    await act_(() => open('contribution'));
+    await act_(() => open('harvestAddress'));
+    await act_(() => jump('details', { n: 7 }));
+    expect(stackKeys()).toEqual(['tabbar', 'details']);
+    expect(screen.getByText('n=7')).toBeTruthy();
+  });
+
+  it('jump pushes the scene when it is not on the stack', async () => {
+    await start();
+    await act_(() => jump('contribution', { n: 3 }));
+    expect(stackKeys()).toEqual(['tabbar', 'contribution']);
+  });
+
+  it('popTo cuts back to the topmost scene with the key and ignores a missing one', async () => {
+    await start();
+    await act_(() => open('details'));
+    await act_(() => open('contribution'));
+    await act_(() => open('details'));
+    await act_(() => open('harvestAddress'));
+    await act_(() => popTo('contribution'));
+    expect(stackKeys()).toEqual(['tabbar', 'details', 'contribution']);
+    await act_(() => popTo('returns'));
+    expect(stackKeys()).toEqual(['tabbar', 'details', 'contribution']);
+  });
+
+  it('pop removes the top scene and reset leaves one scene at index 0', async () => {
+    await start();
+    await act_(() => open('details'));
+    await act_(() => open('contribution'));
+    await act_(() => pop());
+    expect(stackKeys()).toEqual(['tabbar', 'details']);
+    await act_(() => reset('harvestAddress'));
+    expect(stackKeys()).toEqual(['harvestAddress']);
+    expect(stackIndex()).toBe(0);
+  });
+
+  it('opening a key that is not in the table only warns', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await start();
+    await act_(() => open('wallet'));
+    expect(stackKeys()).toEqual(['tabbar']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('wallet'));
+  });
+
+  it('draws the title bar of scenes that have a title, whose arrow pops', async () => {
+    await start();
+    await act_(() => open('details'));
+    expect(screen.getByText('查看详情')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(stackKeys()).toEqual(['tabbar']);
+  });
+});
+
+describe('exit rule of the publish forms', () => {
+  async function leave(key: 'welfare' | 'mutualAid', via: () => void) {
+    await storage.setItem('reward', '[{"amount":"10"}]');
+    dispatch(Addreturn(true));
+    await start();
+    await act_(() => open(key));
+    await act_(via);
+  }
+
+  it('clears the draft rewards when the form is left back to the bottom scene', async () => {
+    await leave('welfare', () => pop());
+    expect(await storage.getItem('reward')).toBeNull();
+    expect(getState().Addretuen).toBe(false);
+  });
+
+  it.each([
+    ['opening a further scene on top of the form', 'welfare', () => open('returns')],
+    ['leaving the mutual-aid form', 'mutualAid', () => pop()],
+  ] as const)('keeps them when %s', async (_, key, via) => {
+    await leave(key, via);
+    expect(await storage.getItem('reward')).not.toBeNull();
+    expect(getState().Addretuen).toBe(true);
+  });
+});
