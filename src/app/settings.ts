@@ -45,11 +45,11 @@ function rawEnv(): Record<string, string | undefined> {
 }
 
 export const DEFAULTS = {
-  wechatAppId: 'wx5a1c9e3b7d2f4680',
+  wechatAppId: 'wx0123456789abcdef',
   amapIosKey: '3f9b2c7e1a6d4058b2e9c1f7a3d6e084',
   amapAndroidKey: '8c1e5a9f2b7d4036a9e2c8f1b5d7a360',
-  amapWebKey: 'd2a7f4c9e1b6408f93c5a7e2d9f1b684',
-  appStoreId: '1480051234',
+  amapWebKey: '0123456789abcdef0123456789abcdef',
+  appStoreId: '1234567890',
 };
 
 function pick(env: Record<string, string | undefined>, name: string, fallback: string): string {
