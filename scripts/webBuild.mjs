@@ -1,0 +1,30 @@
+// Builds the web app into dist/ unless the build is newer than every app source file.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const SOURCES = ['src', 'server/data', 'index.ts', 'app.config.ts', 'package-lock.json'];
+
+function newest(path) {
+  const full = join(root, path);
+  if (!existsSync(full)) return 0;
+  const stat = statSync(full);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(0, ...readdirSync(full).map((name) => newest(join(path, name))));
+}
+
+export function buildWebIfNeeded({ force = false } = {}) {
+  const index = join(root, 'dist', 'index.html');
+  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+  if (!force && built > Math.max(...SOURCES.map(newest))) return false;
+  console.log('Building the web app…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return true;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`)
+  buildWebIfNeeded({ force: process.argv.includes('--force') });
