@@ -3,6 +3,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.data/*', 'node_modules/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', '.data/*', 'node_modules/*', 'e2e/artifacts/*', '**/*.json'] },
   { rules: { 'import/no-cycle': 'error' } },
 ]);
