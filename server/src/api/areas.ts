@@ -1,0 +1,17 @@
+import type { Area } from './area.ts';
+import { common } from './common.ts';
+import { index } from './index.ts';
+import { land } from './land.ts';
+import { message } from './message.ts';
+import { order } from './order.ts';
+import { user } from './user.ts';
+
+/** The API areas by their first path segment. Add a new area module here. */
+export const AREAS: Record<string, Area> = {
+  land,
+  common,
+  index,
+  order,
+  user,
+  message,
+};

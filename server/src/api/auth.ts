@@ -1,0 +1,57 @@
+import crypto from 'node:crypto';
+import type { AppContext } from '../context.ts';
+import { ApiError, CODE } from './envelope.ts';
+
+export interface UserRow {
+  id: number;
+  mobile: string;
+  name: string;
+  portrait: string;
+  is_auth: number;
+  auth_reason: string;
+  frozen: number;
+  love_value: number;
+  mutual_aid_value: number;
+  last_sign_day: string;
+  created_at: number;
+}
+
+export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+
+/** Issues a fresh token for the user and revokes every older one (one device at a time). */
+export function issueToken(app: AppContext, userId: number): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const now = app.now();
+  app.db.transaction(() => {
+    app.db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+    app.db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, sha256(token), now);
+  })();
+  return token;
+}
+
+/** The signed-in user of an Authorization header (the bare token); 100 when missing or revoked, 999 when frozen. */
+export function authenticate(app: AppContext, header: string | undefined): UserRow {
+  const token = (header ?? '').trim();
+  if (!token) throw new ApiError('请先登录', CODE.signedOut);
+  const user = app.db
+    .prepare(
+      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
+    )
+    .get(sha256(token)) as UserRow | undefined;
+  if (!user) throw new ApiError('你的账号已在其他地方登录，请重新登录', CODE.signedOut);
+  if (user.frozen) throw new ApiError('该账号已被冻结，请联系平台管理员', CODE.frozen);
+  return user;
+}
+
+const REAL_NAME_REFUSALS: Record<number, ApiError> = {
+  0: new ApiError('请先至个人资料完成实名认证', CODE.notAuthenticated),
+  2: new ApiError('实名认证在审核中，请联系平台管理员', CODE.authPending),
+  3: new ApiError('实名认证审核失败请重新提交', CODE.authRefused),
+};
+
+/** Gate of publishing, withdrawal and collecting funds: only authenticated users pass. */
+export function requireRealName(user: UserRow): void {
+  if (user.is_auth === 1) return;
+  throw REAL_NAME_REFUSALS[user.is_auth] ?? REAL_NAME_REFUSALS[0];
+}

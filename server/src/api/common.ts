@@ -1,0 +1,43 @@
+import { DOCUMENTS } from '../content/documents.ts';
+import { BANKS, BILL_TYPES, INDUSTRIES, LIST_LABELS, MONTHLY_INCOMES, RELEASE_TYPE, REPAYMENT_PERIODS, REPAYMENT_SOURCES } from '../domain/platform.ts';
+import { issueUploadCredentials } from '../services/storage/credentials.ts';
+import { defineArea, text } from './area.ts';
+import { ApiError, ok } from './envelope.ts';
+
+export const common = defineArea({
+  getSetting: {
+    handle: ({ app }) =>
+      ok({
+        release_type: { ...RELEASE_TYPE },
+        repayment_period: REPAYMENT_PERIODS,
+        source: REPAYMENT_SOURCES,
+        industry: INDUSTRIES,
+        monthly_income: MONTHLY_INCOMES,
+        bank: BANKS,
+        customer_phone: app.settings.customerPhone,
+      }),
+  },
+
+  label: { handle: () => ok({ ...LIST_LABELS }) },
+
+  // Public: the privacy notice and the agreements are read before signing in.
+  getExplain: {
+    public: true,
+    handle({ fields }) {
+      const name = text(fields, 'name');
+      if (!Object.hasOwn(DOCUMENTS, name)) throw new ApiError('文档不存在');
+      return ok({ name, content: DOCUMENTS[name] });
+    },
+  },
+
+  upload: { handle: ({ app, user, origin }) => ok(issueUploadCredentials(app, user.id, origin)) },
+
+  version: {
+    handle({ app, fields }) {
+      const platform = text(fields, 'name') === 'ios' ? 'ios' : 'android';
+      return ok({ name: platform, ...app.settings.versions[platform] });
+    },
+  },
+
+  getLogType: { handle: () => ok(BILL_TYPES) },
+});

@@ -1,0 +1,140 @@
+import type { AppContext } from '../context.ts';
+import { yuan, yuanText } from '../api/money.ts';
+import { containsPattern, LIKE_ESCAPE } from '../api/sql.ts';
+import { mediaUrl } from '../services/storage/bucket.ts';
+import { pageOf, paged } from '../api/paging.ts';
+import { distanceText, parsePosition } from './geo.ts';
+import { CATEGORY_TEXT, STATUS_TEXT } from './platform.ts';
+import { portraitUrl } from './users.ts';
+
+export interface ProjectRow {
+  id: number;
+  user_id: number;
+  type: number;
+  title: string;
+  content: string;
+  cover_image: string;
+  images: string;
+  video: string;
+  voice: string;
+  amount_cents: number;
+  raised_cents: number;
+  help_count: number;
+  status: number;
+  review_reason: string;
+  open: number;
+  deleted: number;
+  city: string;
+  ad_code: string;
+  latitude: number | null;
+  longitude: number | null;
+  platform_royalty: number;
+  ends_at: number;
+  created_at: number;
+  user_name: string;
+  user_portrait: string;
+  distance_km: number | null;
+}
+
+export type Position = { latitude: number; longitude: number } | null;
+export type ProjectSort = 'newest' | 'popularity' | 'distance';
+
+const SELECT = `SELECT p.*, u.name AS user_name, u.portrait AS user_portrait,
+  haversine_km(?, ?, p.latitude, p.longitude) AS distance_km
+  FROM projects p JOIN users u ON u.id = p.user_id`;
+
+/** Projects anyone may see in lists: approved (running or finished), open, not deleted, not blocked by the viewer. */
+const PUBLIC = `p.deleted = 0 AND p.open = 1 AND p.status IN (1, 2)
+  AND NOT EXISTS (SELECT 1 FROM shields s WHERE s.user_id = ? AND s.kind = 1 AND s.content_id = p.id)`;
+
+const ORDER_BY: Record<ProjectSort, string> = {
+  newest: 'p.created_at DESC, p.id DESC',
+  popularity: 'p.help_count DESC, p.raised_cents DESC, p.id DESC',
+  distance: 'distance_km IS NULL, distance_km ASC, p.id DESC',
+};
+
+export interface ProjectQuery {
+  viewerId: number;
+  position: Position;
+  type?: number;
+  keyword?: string;
+  /** Leading digits of an administrative code: "4403" keeps projects of that city. */
+  adCodePrefix?: string;
+  sort?: ProjectSort;
+  limit: number;
+  offset?: number;
+}
+
+export function listPublicProjects(app: AppContext, q: ProjectQuery): ProjectRow[] {
+  const where = [PUBLIC];
+  const params: unknown[] = [q.position?.latitude ?? null, q.position?.longitude ?? null, q.viewerId];
+  if (q.type !== undefined) {
+    where.push('p.type = ?');
+    params.push(q.type);
+  }
+  if (q.keyword) {
+    where.push(`(p.title LIKE ? ${LIKE_ESCAPE} OR p.content LIKE ? ${LIKE_ESCAPE})`);
+    params.push(containsPattern(q.keyword), containsPattern(q.keyword));
+  }
+  if (q.adCodePrefix) {
+    where.push('substr(p.ad_code, 1, ?) = ?');
+    params.push(q.adCodePrefix.length, q.adCodePrefix);
+  }
+  const sort = q.sort === 'distance' && !q.position ? 'newest' : (q.sort ?? 'newest');
+  params.push(q.limit, q.offset ?? 0);
+  return app.db
+    .prepare(`${SELECT} WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`)
+    .all(...params) as ProjectRow[];
+}
+
+export function getProject(app: AppContext, id: number, position: Position = null): ProjectRow | undefined {
+  return app.db
+    .prepare(`${SELECT} WHERE p.id = ? AND p.deleted = 0`)
+    .get(position?.latitude ?? null, position?.longitude ?? null, id) as ProjectRow | undefined;
+}
+
+export const imageKeys = (json: string): string[] => {
+  try {
+    const list = JSON.parse(json);
+    return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+};
+
+/** The project record every list sends; lists pick the fields they need. */
+export function projectRecord(app: AppContext, origin: string, row: ProjectRow) {
+  const media = (key: string) => mediaUrl(app, origin, key);
+  return {
+    order_id: row.id,
+    type: row.type,
+    type_text: CATEGORY_TEXT[row.type],
+    title: row.title,
+    cover_image: media(row.cover_image),
+    image: imageKeys(row.images).map(media),
+    video: media(row.video),
+    user_id: row.user_id,
+    portrait: portraitUrl(app, origin, row.user_portrait),
+    name: row.user_name,
+    city: row.city,
+    distance_text: distanceText(row.distance_km),
+    amount: yuan(row.amount_cents),
+    existing_amount: yuan(row.raised_cents),
+    help: row.help_count,
+    status: row.status,
+    status_text: STATUS_TEXT[row.status],
+    open: row.open,
+    amount_text: yuanText(row.amount_cents),
+    existing_amount_text: yuanText(row.raised_cents),
+  };
+}
+
+/** One page (by the request's `page`) of public projects as list records, seen from the request's position. */
+export function publicProjectPage(
+  ctx: { app: AppContext; origin: string; user: { id: number }; fields: Record<string, unknown> },
+  query: Omit<ProjectQuery, 'viewerId' | 'position' | 'limit' | 'offset'>,
+) {
+  const { limit, offset } = pageOf(ctx.fields);
+  const rows = listPublicProjects(ctx.app, { ...query, viewerId: ctx.user.id, position: parsePosition(ctx.fields), limit, offset });
+  return paged(rows.map((row) => projectRecord(ctx.app, ctx.origin, row)));
+}

@@ -1,0 +1,43 @@
+import type { AppContext } from '../context.ts';
+import { seedAccounts } from './accounts.ts';
+import { seedHome } from './home.ts';
+import { seedMedia } from './media.ts';
+import { seedMessages } from './messages.ts';
+import { seedProjects } from './projects.ts';
+import { SeedRandom } from './random.ts';
+
+export interface SeedContext {
+  app: AppContext;
+  /** Generator seeded with the hook's name: adding a hook does not change the others' data. */
+  rng: SeedRandom;
+  /** Time the seed runs at; seeded events lie before it. */
+  now: number;
+  /** Size factor of generated pictures; tests use a small one to seed quickly. */
+  imageScale: number;
+}
+
+/**
+ * Seed hooks in run order. Each runs once per database (recorded in seed_runs), so a hook added
+ * by a new area also fills a database seeded before it existed. Later hooks may rely on earlier ones.
+ */
+export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
+  ['media', seedMedia],
+  ['accounts', seedAccounts],
+  ['projects', seedProjects],
+  ['home', seedHome],
+  ['messages', seedMessages],
+];
+
+export async function seedDatabase(app: AppContext, imageScale = 1): Promise<string[]> {
+  const ran: string[] = [];
+  for (const [name, hook] of SEED_HOOKS) {
+    if (app.db.prepare('SELECT 1 FROM seed_runs WHERE name = ?').get(name)) continue;
+    const now = app.now();
+    app.db.transaction(() => {
+      hook({ app, rng: new SeedRandom(name), now, imageScale });
+      app.db.prepare('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)').run(name, now);
+    })();
+    ran.push(name);
+  }
+  return ran;
+}

@@ -1,0 +1,53 @@
+import crypto from 'node:crypto';
+import type { AppContext } from '../../context.ts';
+import { PAYMENT_EFFECTS } from './effects.ts';
+
+export type PaymentChannel = 'wechat' | 'alipay';
+
+export interface PaymentRow {
+  id: string;
+  user_id: number;
+  kind: string;
+  channel: PaymentChannel;
+  amount_cents: number;
+  payload: string;
+  status: 0 | 1 | 2;
+  created_at: number;
+  settled_at: number | null;
+}
+
+export const PAYMENT_STATUS = { pending: 0, paid: 1, cancelled: 2 } as const;
+
+/** Records a pending payment; nothing else changes until the provider reports the outcome. */
+export function createPayment(
+  app: AppContext,
+  input: { userId: number; kind: string; channel: PaymentChannel; amountCents: number; payload?: unknown },
+): PaymentRow {
+  if (!Object.hasOwn(PAYMENT_EFFECTS, input.kind)) throw new Error(`no payment effect for kind ${input.kind}`);
+  if (!Number.isInteger(input.amountCents) || input.amountCents <= 0) throw new Error('payment amount must be positive');
+  const id = `P${app.now()}${crypto.randomBytes(6).toString('hex')}`;
+  app.db
+    .prepare('INSERT INTO payments (id, user_id, kind, channel, amount_cents, payload, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)')
+    .run(id, input.userId, input.kind, input.channel, input.amountCents, JSON.stringify(input.payload ?? {}), app.now());
+  return getPayment(app, id)!;
+}
+
+export const getPayment = (app: AppContext, id: string) =>
+  app.db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
+
+/**
+ * Settles a pending payment. Completion applies the kind's effects in the same transaction as
+ * the status change, and only the first settlement counts: repeating it changes nothing.
+ */
+export function settlePayment(app: AppContext, id: string, outcome: 'paid' | 'cancelled'): { payment: PaymentRow; applied: boolean } | null {
+  return app.db.transaction(() => {
+    const payment = getPayment(app, id);
+    if (!payment) return null;
+    const status = outcome === 'paid' ? PAYMENT_STATUS.paid : PAYMENT_STATUS.cancelled;
+    const changed = app.db
+      .prepare('UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 0')
+      .run(status, app.now(), id).changes;
+    if (changed && outcome === 'paid') PAYMENT_EFFECTS[payment.kind](app, payment, JSON.parse(payment.payload));
+    return { payment: getPayment(app, id)!, applied: changed === 1 };
+  })();
+}

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer, type ServerOptions } from '../src/app.ts';
+import type { AppContext } from '../src/context.ts';
+import type { Envelope } from '../src/api/envelope.ts';
+
+export type Fields = Record<string, unknown>;
+
+/** A settable clock: tests move time instead of waiting. */
+export class TestClock {
+  constructor(public time = Date.UTC(2025, 5, 1, 2, 0, 0)) {}
+  now = () => this.time;
+  advance(ms: number) {
+    this.time += ms;
+  }
+}
+
+export interface TestServer {
+  url: string;
+  app: AppContext;
+  clock: TestClock;
+  /** Every line the server logged. */
+  logs: string[];
+  dataDir: string;
+  /** POSTs a form to an API path ("land/login") the way the app encodes it. */
+  post<T = any>(apiPath: string, fields?: Fields, token?: string): Promise<Envelope<T>>;
+  signIn(mobile: string): Promise<{ token: string; user: any }>;
+  close(): Promise<void>;
+}
+
+/** Form encoding of the app: nested lists and records as bracketed keys, empty lists left out. */
+export function encodeForm(fields: Fields): string {
+  const pairs: string[] = [];
+  const add = (key: string, value: unknown) => {
+    if (value === undefined) return;
+    if (Array.isArray(value)) return value.forEach((v, i) => add(`${key}[${i}]`, v));
+    if (value !== null && typeof value === 'object') return Object.entries(value).forEach(([k, v]) => add(`${key}[${k}]`, v));
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+  };
+  Object.entries(fields).forEach(([k, v]) => add(k, v));
+  return pairs.join('&');
+}
+
+/** Starts a server on a fresh temporary data directory and a random loopback port. */
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-test-'));
+  const clock = new TestClock();
+  const logs: string[] = [];
+  const lumo = await buildServer({
+    dataDir,
+    host: '127.0.0.1',
+    port: 0,
+    now: clock.now,
+    log: (line) => logs.push(line),
+    seedImageScale: 0.05,
+    ...options,
+    settings: { webRoot: path.join(dataDir, 'no-web-build'), ...options.settings },
+  });
+  const url = await lumo.listen();
+  const post = async (apiPath: string, fields: Fields = {}, token?: string) => {
+    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+    if (token) headers.authorization = token;
+    const response = await fetch(`${url}/index.php/api/${apiPath}`, { method: 'POST', headers, body: encodeForm(fields) });
+    if (response.status !== 200) throw new Error(`${apiPath} answered HTTP ${response.status}`);
+    return response.json();
+  };
+  return {
+    url,
+    app: lumo.app,
+    clock,
+    logs,
+    dataDir,
+    post,
+    async signIn(mobile) {
+      const sent = await post('land/verificationCode', { mobile });
+      if (sent.code !== 1) throw new Error(`sending a code failed: ${sent.msg}`);
+      const login = await post('land/login', { mobile, code: await inboxCode(url, mobile), registration_id: '', platform: 'ios' });
+      if (login.code !== 1) throw new Error(`sign-in failed: ${login.msg}`);
+      return { token: login.data.token, user: login.data };
+    },
+    async close() {
+      await lumo.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Reads the code the local SMS port delivered to a number. */
+export async function inboxCode(url: string, mobile: string): Promise<string> {
+  return ((await (await fetch(`${url}/dev/sms/${mobile}`)).json()) as { code: string }).code;
+}
