@@ -14,9 +14,16 @@ type Reply =
 
 type Route = { status: number; body: string } | { reply: Reply } | { hang: true } | { fail: true };
 
+/** Form bodies for the API; JSON for the server's other endpoints (the payment sandbox). */
+function decodeBody(body: string, headers: Record<string, string>): Record<string, any> {
+  const type = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+  return type?.[1].includes('application/json') && body ? JSON.parse(body) : decodeForm(body);
+}
+
 /**
  * Stands in for the platform server behind `Post`: answers API paths from a table and records
- * every request with its decoded fields. Unknown paths answer code 0 with "no fake reply".
+ * every request with its decoded fields. Unknown paths answer code 0 with "no fake reply". URLs
+ * outside the API root are keyed by the whole URL (e.g. `sandboxPayUrl()`).
  */
 export function fakeServer() {
   const routes = new Map<string, Route>();
@@ -27,7 +34,7 @@ export function fakeServer() {
     const path = String(url).startsWith(base) ? String(url).slice(base.length) : String(url);
     const headers = { ...(init.headers as Record<string, string>) };
     const body = typeof init.body === 'string' ? init.body : '';
-    const request = { path, body, fields: decodeForm(body), headers };
+    const request = { path, body, fields: decodeBody(body, headers), headers };
     requests.push(request);
     const route = routes.get(path);
     if (route && 'fail' in route) throw new TypeError('Network request failed');

@@ -19,3 +19,13 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => {}),
   preventAutoHideAsync: jest.fn(),
 }));
+
+// The photo library's native module does not load under jest; screens only reach it through
+// src/platform/photoLibrary, which tests spy on.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  Asset: { create: jest.fn(async () => ({ id: 'asset' })) },
+}));
+
+// Location, video and the carousel's worklets: fakes that tests drive (src/test/fake*.ts).
+require('./nativeMocks');
