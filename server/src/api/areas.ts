@@ -1,17 +1,23 @@
+import { address } from './address.ts';
 import type { Area } from './area.ts';
 import { common } from './common.ts';
 import { index } from './index.ts';
 import { land } from './land.ts';
 import { message } from './message.ts';
 import { order } from './order.ts';
+import { orderBrowse } from './orderBrowse.ts';
+import { orderDonation } from './orderDonation.ts';
+import { orderRelease } from './orderRelease.ts';
 import { user } from './user.ts';
+import { userRelations } from './userRelations.ts';
 
 /** The API areas by their first path segment. Add a new area module here. */
 export const AREAS: Record<string, Area> = {
   land,
   common,
   index,
-  order,
-  user,
+  order: { ...order, ...orderBrowse, ...orderDonation, ...orderRelease },
+  address,
+  user: { ...user, ...userRelations },
   message,
 };

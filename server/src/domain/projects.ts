@@ -43,8 +43,8 @@ const SELECT = `SELECT p.*, u.name AS user_name, u.portrait AS user_portrait,
   haversine_km(?, ?, p.latitude, p.longitude) AS distance_km
   FROM projects p JOIN users u ON u.id = p.user_id`;
 
-/** Projects anyone may see in lists: approved (running or finished), open, not deleted, not blocked by the viewer. */
-const PUBLIC = `p.deleted = 0 AND p.open = 1 AND p.status IN (1, 2)
+/** Projects anyone may see in lists (one parameter: the viewer's id): approved (running or finished), open, not deleted, not blocked by the viewer. */
+export const PUBLIC_PROJECTS = `p.deleted = 0 AND p.open = 1 AND p.status IN (1, 2)
   AND NOT EXISTS (SELECT 1 FROM shields s WHERE s.user_id = ? AND s.kind = 1 AND s.content_id = p.id)`;
 
 const ORDER_BY: Record<ProjectSort, string> = {
@@ -66,7 +66,7 @@ export interface ProjectQuery {
 }
 
 export function listPublicProjects(app: AppContext, q: ProjectQuery): ProjectRow[] {
-  const where = [PUBLIC];
+  const where = [PUBLIC_PROJECTS];
   const params: unknown[] = [q.position?.latitude ?? null, q.position?.longitude ?? null, q.viewerId];
   if (q.type !== undefined) {
     where.push('p.type = ?');
@@ -85,6 +85,28 @@ export function listPublicProjects(app: AppContext, q: ProjectQuery): ProjectRow
   return app.db
     .prepare(`${SELECT} WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`)
     .all(...params) as ProjectRow[];
+}
+
+/** Project rows by a caller's own condition and order, for lists beyond the public ones (own releases, help, collections). */
+export function queryProjects(
+  app: AppContext,
+  q: { where: string; params: unknown[]; orderBy: string; limit: number; offset: number; position?: Position },
+): ProjectRow[] {
+  return app.db
+    .prepare(`${SELECT} WHERE ${q.where} ORDER BY ${q.orderBy} LIMIT ? OFFSET ?`)
+    .all(q.position?.latitude ?? null, q.position?.longitude ?? null, ...q.params, q.limit, q.offset) as ProjectRow[];
+}
+
+/** One page of the projects the user donated to or collected, the most recent first. */
+export function projectsLinkedTo(app: AppContext, link: 'donations' | 'collections', userId: number, fields: Record<string, unknown>): ProjectRow[] {
+  const { limit, offset } = pageOf(fields);
+  return queryProjects(app, {
+    where: `p.deleted = 0 AND p.id IN (SELECT project_id FROM ${link} WHERE user_id = ?)`,
+    orderBy: `(SELECT MAX(l.created_at) FROM ${link} l WHERE l.project_id = p.id AND l.user_id = ?) DESC, p.id DESC`,
+    params: [userId, userId],
+    limit,
+    offset,
+  });
 }
 
 export function getProject(app: AppContext, id: number, position: Position = null): ProjectRow | undefined {

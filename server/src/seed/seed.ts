@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { seedAccounts } from './accounts.ts';
+import { seedAddresses } from './addresses.ts';
 import { seedHome } from './home.ts';
 import { seedMedia } from './media.ts';
 import { seedMessages } from './messages.ts';
@@ -26,6 +27,7 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['projects', seedProjects],
   ['home', seedHome],
   ['messages', seedMessages],
+  ['addresses', seedAddresses],
 ];
 
 export async function seedDatabase(app: AppContext, imageScale = 1): Promise<string[]> {

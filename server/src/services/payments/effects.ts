@@ -1,4 +1,6 @@
 import type { AppContext } from '../../context.ts';
+import { completeDonation } from '../../domain/donationEffect.ts';
+import { DONATION_PAYMENT } from '../../domain/rewards.ts';
 import type { PaymentRow } from './payments.ts';
 
 /**
@@ -7,4 +9,6 @@ import type { PaymentRow } from './payments.ts';
  */
 export type PaymentEffect = (app: AppContext, payment: PaymentRow, payload: Record<string, unknown>) => void;
 
-export const PAYMENT_EFFECTS: Record<string, PaymentEffect> = {};
+export const PAYMENT_EFFECTS: Record<string, PaymentEffect> = {
+  [DONATION_PAYMENT]: completeDonation,
+};

@@ -1,0 +1,59 @@
+import crypto from 'node:crypto';
+import { putObject } from '../src/services/storage/bucket.ts';
+import type { TestServer } from './helpers.ts';
+
+/** Stores a small object in the bucket and answers its URL, as an upload would. */
+export function uploaded(s: TestServer, ext: 'jpg' | 'mp4' | 'aac' = 'jpg'): string {
+  const key = `t${crypto.randomBytes(8).toString('hex')}.${ext}`;
+  putObject(s.app, key, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+  return `${s.url}/storage/${s.app.settings.bucket}/${key}`;
+}
+
+/** A running project written straight to the database, with optional rewards. */
+export function runningProject(
+  s: TestServer,
+  ownerId: number,
+  options: { type?: number; status?: number; rewards?: { cents: number; copies: number; needsAddress?: boolean }[] } = {},
+) {
+  const db = s.app.db;
+  const now = s.clock.now();
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO projects (user_id, type, title, content, amount_cents, status, ends_at, created_at, updated_at)
+         VALUES (?, ?, '测试项目', '说明', 1000000, ?, ?, ?, ?)`,
+      )
+      .run(ownerId, options.type ?? 1, options.status ?? 1, now + 10 * 864e5, now, now).lastInsertRowid,
+  );
+  const rewardIds = (options.rewards ?? []).map((r) =>
+    Number(
+      db
+        .prepare("INSERT INTO rewards (project_id, amount_cents, content, copies, needs_address) VALUES (?, ?, '回报', ?, ?)")
+        .run(id, r.cents, r.copies, r.needsAddress ? 1 : 0).lastInsertRowid,
+    ),
+  );
+  return { id, rewardIds };
+}
+
+/** Everything a completed or refused donation could have touched, to compare before and after. */
+export function donationFigures(s: TestServer, projectId: number, donorId: number) {
+  const one = (sql: string, ...params: unknown[]) => s.app.db.prepare(sql).pluck().get(...params);
+  return {
+    payments: one('SELECT COUNT(*) FROM payments WHERE user_id = ?', donorId),
+    donations: one('SELECT COUNT(*) FROM donations WHERE project_id = ?', projectId),
+    raised: one('SELECT raised_cents FROM projects WHERE id = ?', projectId),
+    help: one('SELECT help_count FROM projects WHERE id = ?', projectId),
+    sold: one('SELECT COALESCE(SUM(sold), 0) FROM rewards WHERE project_id = ?', projectId),
+    love: one('SELECT love_value FROM users WHERE id = ?', donorId),
+  };
+}
+
+/** Reports a payment outcome to the sandbox the way the app's sandbox client does. */
+export async function settle(s: TestServer, paymentId: string, outcome: 'paid' | 'cancelled') {
+  const response = await fetch(`${s.url}/sandbox/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ payment_id: paymentId, outcome }),
+  });
+  return (await response.json()) as { code: number; msg: string; data: { status?: string } };
+}
