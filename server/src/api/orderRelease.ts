@@ -90,6 +90,10 @@ export const orderRelease = defineArea({
         fundraising_today: yuan(today),
         donate: supportGroups(app, row),
         not_pass: row.review_reason,
+        // The stored place, so a re-edit sent before the device has a position keeps it.
+        longitude: row.longitude ?? '',
+        latitude: row.latitude ?? '',
+        ad_code: row.ad_code,
         reward: rewards,
         is_reward: rewards.length ? 1 : 0,
         ...(extra === undefined ? {} : { aid_personal: JSON.parse(extra) }),
