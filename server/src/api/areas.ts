@@ -1,7 +1,9 @@
 import { address } from './address.ts';
 import type { Area } from './area.ts';
 import { common } from './common.ts';
+import { community } from './community.ts';
 import { index } from './index.ts';
+import { information } from './information.ts';
 import { land } from './land.ts';
 import { message } from './message.ts';
 import { order } from './order.ts';
@@ -20,4 +22,6 @@ export const AREAS: Record<string, Area> = {
   address,
   user: { ...user, ...userRelations },
   message,
+  community,
+  information,
 };

@@ -1,12 +1,18 @@
+import { invitationQrUrl } from '../domain/invitation.ts';
 import { chinaDay } from '../domain/signIn.ts';
 import { portraitUrl } from '../domain/users.ts';
 import { defineArea } from './area.ts';
 import { ok } from './envelope.ts';
 import { yuan } from './money.ts';
+import { userAccount } from './userAccount.ts';
+import { userInvitation } from './userInvitation.ts';
 
 export const user = defineArea({
+  ...userAccount,
+  ...userInvitation,
+
   index: {
-    handle({ app, origin, user }) {
+    async handle({ app, origin, user }) {
       const count = (sql: string) => app.db.prepare(sql).pluck().get(user.id) as number;
       return ok({
         user_id: user.id,
@@ -24,7 +30,7 @@ export const user = defineArea({
         fans: count('SELECT COUNT(*) FROM follows WHERE target_id = ?'),
         support_times: count('SELECT COUNT(*) FROM donations WHERE user_id = ?'),
         support_amount: yuan(count('SELECT COALESCE(SUM(amount_cents), 0) FROM donations WHERE user_id = ?')),
-        qr_code: '',
+        qr_code: await invitationQrUrl(app, origin, user.id),
         customer_phone: app.settings.customerPhone,
       });
     },

@@ -1,11 +1,12 @@
 import type { AppContext } from '../context.ts';
+import { unreadCommunity } from './communityComments.ts';
 
 /** Counts what arrived for the user since `since` (their last read mark of that kind). */
 type Counter = (app: AppContext, userId: number, since: number) => number;
 
 /**
  * Unread counters by message kind; the kind names are the `type` values of message/read.
- * Areas add their kind here (community comments come with the community area).
+ * Areas add their kind here.
  */
 export const UNREAD_COUNTERS: Record<string, Counter> = {
   // Donations to the user's projects, and the initiator's replies to the user's donations.
@@ -25,7 +26,8 @@ export const UNREAD_COUNTERS: Record<string, Counter> = {
       .prepare('SELECT COUNT(*) FROM notices WHERE (user_id = ? OR user_id IS NULL) AND created_at > ?')
       .pluck()
       .get(userId, since) as number,
-  community: () => 0,
+  // Comments and answers by others in the user's comment threads (my comments).
+  community: unreadCommunity,
 };
 
 export function lastRead(app: AppContext, userId: number, kind: string): number {

@@ -1,14 +1,10 @@
 import type { AppContext } from '../context.ts';
+import { notify } from '../domain/notices.ts';
+import { pendingRealNames } from '../domain/realName.ts';
 import { NOTICE_TYPE } from '../domain/platform.ts';
 
 /** Review and operations work, shared by the admin command and the tests. Each returns a short report. */
 export class OperationError extends Error {}
-
-function notify(app: AppContext, userId: number, type: number, title: string, content: string, targetId: number | null = null) {
-  app.db
-    .prepare('INSERT INTO notices (user_id, type, title, content, target_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(userId, type, title, content, targetId, app.now());
-}
 
 function project(app: AppContext, id: number) {
   const row = app.db.prepare('SELECT id, user_id, title, status, open FROM projects WHERE id = ? AND deleted = 0').get(id) as
@@ -103,6 +99,7 @@ export const OPERATIONS: Record<string, { usage: string; run: (app: AppContext, 
   'refuse-release': { usage: '<project_id> <reason>', run: (app, [p, ...reason]) => refuseRelease(app, id(p), reason.join(' ')) },
   'finish-project': { usage: '<project_id>', run: (app, [p]) => finishProject(app, id(p)) },
   'close-project': { usage: '<project_id>', run: (app, [p]) => closeProject(app, id(p)) },
+  'pending-realname': { usage: '', run: (app) => pendingRealNames(app).join('\n') || 'no real-name submissions under review' },
   'approve-realname': { usage: '<user_id>', run: (app, [u]) => approveRealName(app, id(u)) },
   'refuse-realname': { usage: '<user_id> <reason>', run: (app, [u, ...reason]) => refuseRealName(app, id(u), reason.join(' ')) },
   freeze: { usage: '<user_id>', run: (app, [u]) => freezeUser(app, id(u)) },

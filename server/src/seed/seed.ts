@@ -1,5 +1,7 @@
 import type { AppContext } from '../context.ts';
+import { seedAccountRecords } from './accountRecords.ts';
 import { seedAccounts } from './accounts.ts';
+import { seedCommunity } from './community.ts';
 import { seedAddresses } from './addresses.ts';
 import { seedHome } from './home.ts';
 import { seedMedia } from './media.ts';
@@ -27,6 +29,8 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['projects', seedProjects],
   ['home', seedHome],
   ['messages', seedMessages],
+  ['community', seedCommunity],
+  ['accountRecords', seedAccountRecords],
   ['addresses', seedAddresses],
 ];
 
