@@ -75,6 +75,7 @@ describe('real-name authentication', () => {
     assert.equal((await s.post('user/authentication', first, token)).code, 1);
     assert.deepEqual(await state(), { ...first, id_card: '110***********002X', is_auth: 2, reason: '' });
     assert.equal((await s.post('user/authentication', submission(), token)).msg, '实名认证审核中，请耐心等待');
+    assert.match(OPERATIONS['pending-realname'].run(s.app, []), new RegExp(`user 9  王小明  ${VALID_ID}`));
 
     OPERATIONS['refuse-realname'].run(s.app, ['9', '照片模糊']);
     assert.deepEqual([(await state()).is_auth, (await state()).reason], [3, '照片模糊']);
