@@ -8,6 +8,7 @@ import { parseAid, parseProjectFields, parseRewards, type ProjectInput } from '.
 import { mutualAidRefusal, requireEditable, requireReleasable, saveRelease, type Release } from '../domain/releases.ts';
 import { rewardRecord, rewardsOf } from '../domain/rewards.ts';
 import { chinaDay } from '../domain/signIn.ts';
+import { collectionTerms } from '../domain/wallet/collections.ts';
 import { defineArea, int, requireType, type SignedInContext } from './area.ts';
 import { ApiError, ok } from './envelope.ts';
 import { yuan } from './money.ts';
@@ -88,6 +89,7 @@ export const orderRelease = defineArea({
       return ok({
         ...details,
         fundraising_today: yuan(today),
+        ...collectionTerms(app, row),
         donate: supportGroups(app, row),
         not_pass: row.review_reason,
         // The stored place, so a re-edit sent before the device has a position keeps it.

@@ -1,6 +1,7 @@
 import { invitationQrUrl } from '../domain/invitation.ts';
 import { chinaDay } from '../domain/signIn.ts';
 import { portraitUrl } from '../domain/users.ts';
+import { hasOverdueRepayment } from '../domain/wallet/repayments.ts';
 import { defineArea } from './area.ts';
 import { ok } from './envelope.ts';
 import { yuan } from './money.ts';
@@ -21,8 +22,7 @@ export const user = defineArea({
         portrait: portraitUrl(app, origin, user.portrait),
         is_auth: user.is_auth,
         auth_reason: user.auth_reason,
-        // Repayment plans arrive with the wallet area; until then nobody is overdue.
-        be_overdue: 0,
+        be_overdue: hasOverdueRepayment(app, user.id) ? 1 : 0,
         love_value: user.love_value,
         mutual_aid: user.mutual_aid_value,
         is_sign: user.last_sign_day === chinaDay(app.now()) ? 1 : 0,

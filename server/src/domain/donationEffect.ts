@@ -2,6 +2,7 @@ import type { AppContext } from '../context.ts';
 import { ApiError } from '../api/envelope.ts';
 import type { PaymentRow } from '../services/payments/payments.ts';
 import type { DonationPayload } from './donations.ts';
+import { billDonation } from './wallet/paymentEffects.ts';
 
 export interface CompletedDonation {
   id: number;
@@ -16,7 +17,7 @@ export interface CompletedDonation {
  * Further effects of a completed donation, run in the same transaction (the wallet area adds its
  * bill here). Throwing rolls the whole completion back.
  */
-export const ON_DONATION: ((app: AppContext, donation: CompletedDonation) => void)[] = [];
+export const ON_DONATION: ((app: AppContext, donation: CompletedDonation) => void)[] = [billDonation];
 
 /** Points per completed donation; mutual-aid donations also earn mutual-aid points. */
 export const DONATION_POINTS = { love: 10, mutualAid: 10 } as const;

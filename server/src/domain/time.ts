@@ -1,4 +1,4 @@
-const CHINA_OFFSET_MS = 8 * 3600_000;
+export const CHINA_OFFSET_MS = 8 * 3600_000;
 
 /** "YYYY-MM-DD HH:mm" in China time, the form every list shows. */
 export function timeText(ms: number): string {

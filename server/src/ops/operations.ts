@@ -2,6 +2,7 @@ import type { AppContext } from '../context.ts';
 import { notify } from '../domain/notices.ts';
 import { pendingRealNames } from '../domain/realName.ts';
 import { NOTICE_TYPE } from '../domain/platform.ts';
+import { approveCollection, failWithdrawal, payWithdrawal, pendingWallet, refuseCollection, runRepayment, startRepaymentPlan } from './walletOperations.ts';
 
 /** Review and operations work, shared by the admin command and the tests. Each returns a short report. */
 export class OperationError extends Error {}
@@ -46,7 +47,10 @@ export function refuseRelease(app: AppContext, projectId: number, reason: string
 export function finishProject(app: AppContext, projectId: number): string {
   const p = project(app, projectId);
   if (p.status !== 1) throw new OperationError(`project ${projectId} is not running`);
-  app.db.prepare('UPDATE projects SET status = 2, updated_at = ? WHERE id = ?').run(app.now(), projectId);
+  app.db.transaction(() => {
+    app.db.prepare('UPDATE projects SET status = 2, updated_at = ? WHERE id = ?').run(app.now(), projectId);
+    startRepaymentPlan(app, projectId);
+  })();
   return `project ${projectId} finished`;
 }
 
@@ -90,10 +94,7 @@ const id = (value: string | undefined) => {
   return Number(value);
 };
 
-/**
- * The admin command's table. Withdrawal payouts and the monthly repayment run join it with
- * the wallet area.
- */
+/** The admin command's table. */
 export const OPERATIONS: Record<string, { usage: string; run: (app: AppContext, args: string[]) => string }> = {
   'approve-release': { usage: '<project_id>', run: (app, [p]) => approveRelease(app, id(p)) },
   'refuse-release': { usage: '<project_id> <reason>', run: (app, [p, ...reason]) => refuseRelease(app, id(p), reason.join(' ')) },
@@ -104,4 +105,10 @@ export const OPERATIONS: Record<string, { usage: string; run: (app: AppContext, 
   'refuse-realname': { usage: '<user_id> <reason>', run: (app, [u, ...reason]) => refuseRealName(app, id(u), reason.join(' ')) },
   freeze: { usage: '<user_id>', run: (app, [u]) => freezeUser(app, id(u)) },
   unfreeze: { usage: '<user_id>', run: (app, [u]) => unfreezeUser(app, id(u)) },
+  'pending-wallet': { usage: '', run: (app) => pendingWallet(app) },
+  'pay-withdrawal': { usage: '<withdrawal_id>', run: (app, [w]) => payWithdrawal(app, id(w)) },
+  'fail-withdrawal': { usage: '<withdrawal_id> <reason>', run: (app, [w, ...reason]) => failWithdrawal(app, id(w), reason.join(' ')) },
+  'approve-collection': { usage: '<collection_id>', run: (app, [c]) => approveCollection(app, id(c)) },
+  'refuse-collection': { usage: '<collection_id> <reason>', run: (app, [c, ...reason]) => refuseCollection(app, id(c), reason.join(' ')) },
+  'run-repayment': { usage: '', run: (app) => runRepayment(app) },
 };

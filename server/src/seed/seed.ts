@@ -8,6 +8,7 @@ import { seedMedia } from './media.ts';
 import { seedMessages } from './messages.ts';
 import { seedProjects } from './projects.ts';
 import { SeedRandom } from './random.ts';
+import { seedWallet } from './wallet.ts';
 
 export interface SeedContext {
   app: AppContext;
@@ -32,6 +33,7 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['community', seedCommunity],
   ['accountRecords', seedAccountRecords],
   ['addresses', seedAddresses],
+  ['wallet', seedWallet],
 ];
 
 export async function seedDatabase(app: AppContext, imageScale = 1): Promise<string[]> {

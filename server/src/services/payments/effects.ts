@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context.ts';
 import { completeDonation } from '../../domain/donationEffect.ts';
 import { DONATION_PAYMENT } from '../../domain/rewards.ts';
+import { completeRecharge, RECHARGE_PAYMENT } from '../../domain/wallet/paymentEffects.ts';
 import type { PaymentRow } from './payments.ts';
 
 /**
@@ -11,4 +12,5 @@ export type PaymentEffect = (app: AppContext, payment: PaymentRow, payload: Reco
 
 export const PAYMENT_EFFECTS: Record<string, PaymentEffect> = {
   [DONATION_PAYMENT]: completeDonation,
+  [RECHARGE_PAYMENT]: completeRecharge,
 };
