@@ -6,3 +6,6 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('expo-location', () => require('./fakeLocation').expoLocationMock);
 
 jest.mock('expo-video', () => require('./fakeVideo').expoVideoMock);
+
+// Gesture handler's own jest setup: its native module is absent (the zoomable image viewer).
+require('react-native-gesture-handler/jestSetup');

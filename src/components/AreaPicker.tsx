@@ -1,0 +1,133 @@
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { type Ref, useImperativeHandle, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Province, REGIONS, regionPositions, regionsAt } from './regions';
+import { SlideUpSheet } from './SlideUpSheet';
+
+export type AreaPickerHandle = {
+  /** Shows the picker on the province, city and district of these names. */
+  openPicker(names: string[]): void;
+  closePicker(): void;
+};
+
+type Props = {
+  /** Names and `region_id`s of the chosen province, city and district, in that order. */
+  confirm: (names: string[], ids: string[]) => void;
+  /** Called on every way the picker closes, before `confirm` on "完成". */
+  cancel: () => void;
+  regions?: Province[];
+  ref?: Ref<AreaPickerHandle>;
+};
+
+type Positions = [number, number, number];
+
+function Column({
+  label,
+  entries,
+  index,
+  onChange,
+}: {
+  label: string;
+  entries: { name: string }[];
+  index: number;
+  onChange: (index: number) => void;
+}) {
+  const data = useMemo(() => entries.map(({ name }, value) => ({ value, label: name })), [entries]);
+  return (
+    <View style={styles.column} accessibilityLabel={label}>
+      <WheelPicker
+        data={data}
+        value={Math.min(index, Math.max(0, data.length - 1))}
+        onValueChanged={({ item }) => onChange(item.value)}
+        itemTextStyle={styles.itemText}
+        visibleItemCount={5}
+        itemHeight={40}
+      />
+    </View>
+  );
+}
+
+/** A province / city / district wheel picker over the shared region list. */
+export function AreaPicker({ confirm, cancel, regions = REGIONS, ref }: Props) {
+  const [visible, setVisible] = useState(false);
+  const [[p, c, d], setPositions] = useState<Positions>([0, 0, 0]);
+
+  const hide = () => {
+    setVisible(false);
+    cancel();
+  };
+
+  useImperativeHandle(ref, () => ({
+    openPicker(names) {
+      setPositions(regionPositions(regions, names));
+      setVisible(true);
+    },
+    closePicker: hide,
+  }));
+
+  const cities = regions[p]?.city ?? [];
+  const districts = cities[c]?.area ?? [];
+
+  return (
+    <SlideUpSheet visible={visible} onClose={hide}>
+      <View style={styles.toolbar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="取消" hitSlop={8} onPress={hide}>
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="完成"
+          hitSlop={8}
+          onPress={() => {
+            const chosen = regionsAt(regions, [p, c, d]);
+            hide();
+            confirm(chosen.names, chosen.ids);
+          }}
+        >
+          <Text style={styles.done}>完成</Text>
+        </Pressable>
+      </View>
+      <View style={styles.columns}>
+        <Column
+          label="省"
+          entries={regions}
+          index={p}
+          onChange={(index) => setPositions([index, 0, 0])}
+        />
+        {/* A new parent remounts the columns below it, so their wheels start at the top. */}
+        <Column
+          key={`city-${p}`}
+          label="市"
+          entries={cities}
+          index={c}
+          onChange={(index) => setPositions([p, index, 0])}
+        />
+        <Column
+          key={`area-${p}-${c}`}
+          label="区"
+          entries={districts}
+          index={d}
+          onChange={(index) => setPositions([p, c, index])}
+        />
+      </View>
+    </SlideUpSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  cancel: { fontSize: 16, color: '#666' },
+  done: { fontSize: 16, color: '#FE4949' },
+  columns: { flexDirection: 'row', paddingBottom: 20 },
+  column: { flex: 1 },
+  itemText: { fontSize: 15, color: '#333' },
+});

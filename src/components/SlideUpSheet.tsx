@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { CloseButton } from './CloseButton';
+
+type Props = {
+  visible: boolean;
+  /** Called for a tap on the dimmed area and for the system back action. */
+  onClose: () => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A panel anchored to the bottom of the window that slides up over a dimmed layer. */
+export function SlideUpSheet({ visible, onClose, children, style }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭弹层"
+          style={styles.outside}
+          onPress={onClose}
+        />
+        <View style={[styles.panel, style]}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A sheet's heading row: the title in the middle and a close icon on the right. */
+export function SheetHeading({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <CloseButton style={styles.close} onPress={onClose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { height: 54, justifyContent: 'center', paddingHorizontal: 50 },
+  title: { fontSize: 17, color: '#333', textAlign: 'center' },
+  close: { position: 'absolute', right: 16, top: 17 },
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  outside: { flex: 1 },
+  panel: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+});
