@@ -1,0 +1,68 @@
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { ProjectCard, TaggedTitle } from '../../../components/ProjectCard';
+import type { NearbyItem } from './homeData';
+import { VideoPreview } from './VideoPreview';
+
+const THUMB = 97.5;
+
+function Figure({ value, caption }: { value: number | string; caption: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue}>{String(value)}</Text>
+      <Text style={styles.figureCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+function NearbyCard({ item }: { item: NearbyItem }) {
+  return (
+    <ProjectCard record={item} style={styles.card}>
+      <TaggedTitle type={item.type} type_text={item.type_text} title={item.title} />
+      <View style={styles.thumbs}>
+        {item.video ? <VideoPreview url={item.video} size={THUMB} /> : null}
+        {item.image.map((url, i) => (
+          <Image
+            key={`${i}-${url}`}
+            testID="nearby-thumbnail"
+            source={{ uri: url }}
+            style={styles.thumb}
+          />
+        ))}
+      </View>
+      <View style={styles.figures}>
+        <Figure value={item.amount} caption="目标金额 (元)" />
+        <Figure value={item.existing_amount} caption="已筹金额 (元)" />
+        <Figure value={item.help} caption="帮助人次" />
+      </View>
+    </ProjectCard>
+  );
+}
+
+/** Projects near the user; the whole list comes in one request. */
+export function NearbyList({ items, loading }: { items: NearbyItem[]; loading: boolean }) {
+  return (
+    <View>
+      {items.map((item) => (
+        <NearbyCard key={String(item.order_id)} item={item} />
+      ))}
+      <View style={styles.footer}>
+        {loading ? <ActivityIndicator size="small" color="#999" style={styles.spinner} /> : null}
+        <Text style={styles.footerText}>{loading ? '努力加载中...' : '去对应分类看看吧~'}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 10 },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 10 },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 4, backgroundColor: '#eee' },
+  figures: { flexDirection: 'row', marginTop: 12 },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: 16, fontWeight: '600', color: '#333' },
+  figureCaption: { marginTop: 3, fontSize: 12, color: '#999' },
+  footer: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 6 },
+  footerText: { fontSize: 13, color: '#999' },
+});

@@ -1,0 +1,59 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { type ComponentProps, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+type Props = { url: string; size: number };
+
+/** A muted preview that stops near its first frame, under a dark veil with a play icon. */
+export function VideoPreview({ url, size }: Props) {
+  const player = useVideoPlayer(url, (created) => {
+    created.muted = true;
+    created.loop = false;
+    created.timeUpdateEventInterval = 0.1;
+    created.play();
+  });
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Playback errors are left alone: the preview simply shows nothing.
+    const subscription = player.addListener('timeUpdate', () => {
+      if (timer !== undefined) return;
+      timer = setTimeout(() => player.pause(), 10);
+    });
+    return () => {
+      subscription.remove();
+      clearTimeout(timer);
+    };
+  }, [player]);
+
+  return (
+    <View style={{ width: size, height: size }}>
+      <VideoView
+        // The web typings want their own player class, which useVideoPlayer returns there.
+        player={player as ComponentProps<typeof VideoView>['player']}
+        nativeControls={false}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.veil}>
+        <Svg width={30} height={30} viewBox="0 0 24 24">
+          <Path d="M8 5v14l11-7z" fill="#fff" />
+        </Svg>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,69 @@
+import { useCallback, useState } from 'react';
+
+import { CommonGetSetting, commonLabel, HomeData } from '../../../api';
+import { dispatch, GetSettingAction } from '../../../store';
+import { EMPTY_HOME, type HomeRecord, type LabelRecord, toHomeRecord } from './homeData';
+
+/** The home page's own state: the home data, the label record and the refresh indicator. */
+export function useHomeData() {
+  const [home, setHome] = useState<HomeRecord>(EMPTY_HOME);
+  const [labels, setLabels] = useState<LabelRecord>({});
+  const [refreshing, setRefreshing] = useState(true);
+  const [carouselShown, setCarouselShown] = useState(true);
+
+  // The indicator goes off when the request settles, whatever its outcome.
+  const loadHome = useCallback(() => {
+    HomeData().then(
+      (reply) => {
+        setRefreshing(false);
+        if (reply.code === 1) setHome(toHomeRecord(reply.data));
+      },
+      () => setRefreshing(false),
+    );
+  }, []);
+
+  const loadLabels = useCallback(() => {
+    commonLabel().then(
+      (reply) => {
+        if (reply.code === 1 && reply.data && typeof reply.data === 'object') {
+          setLabels(reply.data as LabelRecord);
+        }
+      },
+      () => {},
+    );
+  }, []);
+
+  /** Re-creates the carousel with fresh adverts (after the video scene was left). */
+  const reloadCarousel = useCallback(() => {
+    setCarouselShown(false);
+    HomeData().then(
+      (reply) => {
+        if (reply.code !== 1) return;
+        setHome(toHomeRecord(reply.data));
+        setRefreshing(false);
+        setCarouselShown(true);
+      },
+      () => {},
+    );
+  }, []);
+
+  return {
+    home,
+    labels,
+    refreshing,
+    setRefreshing,
+    carouselShown,
+    loadHome,
+    loadLabels,
+    reloadCarousel,
+  };
+}
+
+export function loadSettings(): void {
+  CommonGetSetting().then(
+    (reply) => {
+      if (reply.code === 1) dispatch(GetSettingAction(reply.data));
+    },
+    () => {},
+  );
+}

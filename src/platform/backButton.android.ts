@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+
+import type { BackButton } from './backButton.types';
+
+export const backButton: BackButton = {
+  listen(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  exitApp: () => BackHandler.exitApp(),
+};

@@ -1,0 +1,7 @@
+import type { BackButton } from './backButton.types';
+
+// iPhones and browsers have no hardware back button to handle.
+export const backButton: BackButton = {
+  listen: () => () => {},
+  exitApp: () => {},
+};
