@@ -4,6 +4,7 @@ import { dialogChannel } from '../platform/dialogChannel';
 import type { DialogButton } from '../platform/dialogs.types';
 import { toastChannel } from '../platform/toast';
 import { store } from '../store';
+import { fakePush } from './fakePush';
 
 type ShownDialog = { title: string; message: string; buttons: DialogButton[] };
 
@@ -19,6 +20,7 @@ export function resetFakes(): void {
   loadings.length = 0;
   dialogs.length = 0;
   store.resetForTests();
+  fakePush();
   offs = [
     toastChannel.on((event) => {
       if (event.kind === 'message') toasts.push(event.text);

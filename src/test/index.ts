@@ -1,8 +1,10 @@
 export { fakeServer, type FakeServer, type RecordedRequest } from './fakeServer';
 export { loadingToasts, pressDialogButton, shownDialogs, shownToasts } from './fakePlatform';
 export { decodeForm } from './form';
+export { clearDeviceStorage, storedItems } from './deviceStorage';
 export { renderScene } from './renderScene';
 export { fakeLocation } from './fakeLocation';
+export { fakePush } from './fakePush';
 export { fakeUploads, FakeXMLHttpRequest } from './fakeXhr';
 export { fakeVideo, FakeVideoPlayer } from './fakeVideo';
 export { answerRegeo, regeoUrl } from './fakeGeocoder';

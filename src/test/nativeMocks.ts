@@ -7,5 +7,15 @@ jest.mock('expo-location', () => require('./fakeLocation').expoLocationMock);
 
 jest.mock('expo-video', () => require('./fakeVideo').expoVideoMock);
 
+// The web view's native module does not exist under jest: a plain view carrying its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => createElement(View, { testID: 'web-view', ...props });
+  return { WebView, default: WebView };
+});
+
+jest.mock('expo-notifications', () => require('./fakePush').expoNotificationsMock);
+
 // Gesture handler's own jest setup: its native module is absent (the zoomable image viewer).
 require('react-native-gesture-handler/jestSetup');

@@ -1,0 +1,10 @@
+export type Push = {
+  /** Starts the push service: asks for the right to notify where the platform needs it. */
+  init(): Promise<void>;
+  /** This device's registration identifier; '' when the service issues none. */
+  registrationId(): Promise<string>;
+  /** The platform name the server files the identifier under. */
+  platform: 'ios' | 'android';
+  /** Sets the app-icon badge to 0 where the platform shows one. */
+  clearBadge(): void;
+};
