@@ -8,7 +8,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.lumo.app', supportsTablet: false },
-  android: { package: 'com.lumo.app' },
+  android: {
+    package: 'com.lumo.app',
+    // The update prompt hands a downloaded package to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Lumo' },
   plugins: [
     'expo-secure-store',
