@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PublishIcon, TabIcon, type TabName } from './tabIcons';
+
+const SLOTS: { tab: TabName; title: string }[] = [
+  { tab: 'home', title: '首页' },
+  { tab: 'information', title: '资讯' },
+  { tab: 'find', title: '发现' },
+  { tab: 'my', title: '我的' },
+];
+
+type Props = {
+  selected: TabName;
+  onSelect: (tab: TabName) => void;
+  onPublish: () => void;
+};
+
+/** Five slots: two tabs, the raised publish button, two tabs. */
+export function TabBar({ selected, onSelect, onPublish }: Props) {
+  const slot = ({ tab, title }: (typeof SLOTS)[number]) => (
+    <Pressable
+      key={tab}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: tab === selected }}
+      style={styles.slot}
+      onPress={() => onSelect(tab)}
+    >
+      <TabIcon tab={tab} selected={tab === selected} />
+      <Text style={[styles.title, tab === selected && styles.selected]}>{title}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.bar}>
+      {SLOTS.slice(0, 2).map(slot)}
+      <View style={styles.slot}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="发布"
+          style={styles.publish}
+          onPress={onPublish}
+        >
+          <PublishIcon />
+        </Pressable>
+      </View>
+      {SLOTS.slice(2).map(slot)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 54,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 8,
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 12, color: '#999' },
+  selected: { color: '#49B4FE' },
+  publish: {
+    position: 'absolute',
+    top: -28,
+    left: '50%',
+    marginLeft: -35,
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
