@@ -5,11 +5,11 @@ export type SceneParamList = {
   transtion: undefined;
   login: undefined;
   tabbar: undefined;
-  agreement: { types: string };
-  yinsi: { types: string };
-  issueTerms: { types: string };
-  aboutUs: { types: string };
-  integralRule: { types: string };
+  agreement: { types: 'user_agreement' };
+  yinsi: { types: 'privacy_clause' };
+  issueTerms: { types: 'issue_terms' };
+  aboutUs: { types: 'about_us' };
+  integralRule: { types: 'integral_rule' };
   video: { url: string };
   successk: { status: 1 };
   setMoney: { status: 2 };

@@ -13,9 +13,23 @@ export type Scene = {
   exitRule?: (state: { index: number }) => void;
 };
 
+// Screens that serve several keys.
+const documentScene = () => require('../pages/common/DocumentScene').DocumentScene;
+const resultScene = () => require('../pages/common/ResultScene').ResultScene;
+
 /** The scene table: the stack starts with the first row. */
 export const SCENES: Scene[] = [
   { key: 'transtion', screen: () => require('./StartScene').StartScene },
   { key: 'login', screen: () => require('../pages/login/SignInScreen').SignInScreen },
   { key: 'tabbar', screen: () => require('../pages/tabs/TabFrame').TabFrame },
+  { key: 'agreement', title: '用户协议', screen: documentScene },
+  { key: 'yinsi', title: '隐私政策', screen: documentScene },
+  { key: 'issueTerms', title: '发布条款', screen: documentScene },
+  { key: 'aboutUs', title: '关于我们', screen: documentScene },
+  { key: 'integralRule', title: '积分规则', screen: documentScene },
+  { key: 'video', screen: () => require('../pages/common/VideoScene').VideoScene },
+  { key: 'successk', title: '提交申请', screen: resultScene },
+  { key: 'setMoney', title: '充值成功', screen: resultScene },
+  { key: 'sendSucc', title: '提交成功', screen: resultScene },
+  { key: 'feedbackSucc', title: '反馈成功', screen: resultScene },
 ];

@@ -5,6 +5,9 @@ type Listener = (payload: unknown) => void;
 export class FakeVideoPlayer {
   muted = false;
   loop = false;
+  volume = 1;
+  currentTime = 0;
+  duration = 0;
   playing = false;
   timeUpdateEventInterval = 0;
   private listeners = new Map<string, Set<Listener>>();
@@ -30,6 +33,8 @@ export class FakeVideoPlayer {
 }
 
 const players: FakeVideoPlayer[] = [];
+// Players whose view was asked to go to the system's full-screen player, in order.
+const fullscreenRequests: FakeVideoPlayer[] = [];
 
 export const expoVideoMock = {
   useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void) {
@@ -42,14 +47,19 @@ export const expoVideoMock = {
     });
     return player;
   },
-  VideoView(props: Record<string, unknown>) {
+  VideoView({ ref, ...props }: Record<string, unknown> & { ref?: unknown }) {
     const { View } = require('react-native') as typeof import('react-native');
+    const { useImperativeHandle } = require('react') as typeof import('react');
+    useImperativeHandle(ref as never, () => ({
+      enterFullscreen: async () => void fullscreenRequests.push(props.player as FakeVideoPlayer),
+    }));
     return <View testID="video-view" {...props} />;
   },
 };
 
-/** Players created so far, oldest first; `fakeVideo()` forgets them. */
+/** Players created so far, oldest first, and full-screen requests; `fakeVideo()` forgets both. */
 export function fakeVideo() {
   players.length = 0;
-  return { players: () => [...players] };
+  fullscreenRequests.length = 0;
+  return { players: () => [...players], fullscreenRequests: () => [...fullscreenRequests] };
 }

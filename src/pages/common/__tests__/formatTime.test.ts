@@ -1,0 +1,14 @@
+import { formatTime } from '../video/formatTime';
+
+describe('formatTime', () => {
+  it.each([
+    [0, '00:00'],
+    [59, '00:59'],
+    [60, '01:00'],
+    [307, '05:07'],
+    [3599, '59:59'],
+    [3725, '62:05'],
+  ])('writes %s seconds as %s', (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text);
+  });
+});
