@@ -5,9 +5,10 @@ const HEIGHT_MARK = '\u0000lumo-height:';
 const VIEWPORT =
   '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">';
 
-/** Wraps a body fragment in a document that the page cannot zoom; whole documents pass as they are. */
+/** Wraps a body fragment in a document that cannot be zoomed; whole documents get the same viewport. */
 export function pageDocument(html: string): string {
-  if (/<html[\s>]/i.test(html)) return html;
+  // Of several viewport tags the last one counts, so ours goes at the end of the head.
+  if (/<html[\s>]/i.test(html)) return html.replace(/<\/head>/i, `${VIEWPORT}</head>`);
   return `<!DOCTYPE html><html><head><meta charset="utf-8">${VIEWPORT}<style>img{max-width:100%;height:auto}</style></head><body>${html}</body></html>`;
 }
 

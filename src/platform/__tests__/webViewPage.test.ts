@@ -2,13 +2,14 @@ import { heightReportFor } from '../../test/heightReport';
 import { HEIGHT_REPORTER, pageDocument, pageScript, routePageMessage } from '../webViewPage';
 
 describe('web view page', () => {
-  it('wraps a body fragment in an unscalable document and leaves whole documents alone', () => {
+  it('makes fragments and whole documents unscalable', () => {
     const wrapped = pageDocument('<p>关于我们</p>');
     expect(wrapped).toMatch(
       /^<!DOCTYPE html><html><head>.*user-scalable=no.*<body><p>关于我们<\/p><\/body><\/html>$/,
     );
-    const whole = '<html><body>x</body></html>';
-    expect(pageDocument(whole)).toBe(whole);
+    expect(pageDocument('<html><head><title>t</title></head><body>x</body></html>')).toMatch(
+      /^<html><head><title>t<\/title><meta name="viewport"[^>]*user-scalable=no">.*<\/head><body>x<\/body><\/html>$/,
+    );
   });
 
   it('adds the height reporter only when a height is wanted', () => {
