@@ -47,7 +47,14 @@ async function main(): Promise<number> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'lumo-e2e-'));
   const url = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', LUMO_DATA_DIR: dataDir };
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    LUMO_DATA_DIR: dataDir,
+    // A journey signs the same number in twice within a minute, as a second phone would.
+    LUMO_SMS_RESEND_SECONDS: '0',
+  };
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     env,

@@ -1,0 +1,51 @@
+// What a person does in the app, shared by the journeys, and the server calls a journey
+// makes on the side (a second device signing in, reading what the server holds).
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, smsCode } from './phone';
+
+/** Waits until a text is visible on the page. */
+export async function see(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByText(text).first().waitFor({ state: 'visible' });
+}
+
+export async function tap(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/** Posts to the API the way the app does; for the server-side steps of a journey. */
+export async function api<T = any>(path: string, fields: Record<string, string> = {}, token = '') {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+  };
+  if (token) headers.Authorization = token;
+  const reply = await fetch(`${BASE_URL}/index.php/api/${path}`, {
+    method: 'POST',
+    headers,
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await reply.json()) as { code: number; msg: string; data: T };
+}
+
+/** Signs in from another device, as the same user would on a second phone. */
+export async function signInElsewhere(mobile: string): Promise<string> {
+  const sent = await api('land/verificationCode', { mobile });
+  if (sent.code !== 1) throw new Error(`the second device got no code: ${sent.msg}`);
+  const login = await api('land/login', {
+    mobile,
+    code: await smsCode(mobile),
+    platform: 'android',
+  });
+  if (login.code !== 1) throw new Error(`the second device could not sign in: ${login.msg}`);
+  return login.data.token;
+}
+
+/** Takes the sign-in screen from the number to the tab frame. */
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await tap(page, '获取验证码');
+  await see(page, '发送成功');
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(mobile));
+  await page.getByText('同意', { exact: true }).click();
+  await tap(page, '登录');
+}
