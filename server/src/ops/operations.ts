@@ -4,8 +4,11 @@ import { pendingRealNames } from '../domain/realName.ts';
 import { NOTICE_TYPE } from '../domain/platform.ts';
 import { approveCollection, failWithdrawal, payWithdrawal, pendingWallet, refuseCollection, runRepayment, startRepaymentPlan } from './walletOperations.ts';
 
+import { OperationError } from './operationError.ts';
+
+export { OperationError };
+
 /** Review and operations work, shared by the admin command and the tests. Each returns a short report. */
-export class OperationError extends Error {}
 
 function project(app: AppContext, id: number) {
   const row = app.db.prepare('SELECT id, user_id, title, status, open FROM projects WHERE id = ? AND deleted = 0').get(id) as

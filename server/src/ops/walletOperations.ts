@@ -4,7 +4,7 @@ import { yuan } from '../api/money.ts';
 import { reviewCollection } from '../domain/wallet/collections.ts';
 import { createRepaymentPlan, runMonthlyRepayment } from '../domain/wallet/repayments.ts';
 import { settleWithdrawal } from '../domain/wallet/withdrawals.ts';
-import { OperationError } from './operations.ts';
+import { OperationError } from './operationError.ts';
 
 // Payout, collection review and repayment work of the wallet, for the admin command and the tests.
 

@@ -1,0 +1,2 @@
+/** A review or operations command that cannot be carried out; its message is the report. */
+export class OperationError extends Error {}
