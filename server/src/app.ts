@@ -65,12 +65,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
   if (options.seed ?? true) await seedDatabase(app, options.seedImageScale);
 
   const server = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
-  server.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, parseForm(body as string));
-  });
+  server.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, parseForm(body as string));
+    },
+  );
   // One line per request: never the query (keys), headers (tokens) or bodies (codes).
   server.addHook('onResponse', async (request, reply) => {
-    log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    log(
+      `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
   });
   server.get('/healthz', async () => ({ status: 'ok' }));
   registerApi(server, app, options.areas ?? AREAS);
@@ -80,7 +86,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
   await server.register(async (scope) => sandboxRoutes(scope, app));
   await server.register(documentRoutes);
   if (LOOPBACK_HOSTS.has(settings.host) && sms instanceof LocalSms) registerSmsInbox(server, sms);
-  await webRoutes(server, settings.webRoot, [API_PREFIX, STORAGE_PREFIX, '/v3/', '/CN/', '/sandbox/', '/dev/', '/docs/', '/healthz']);
+  await webRoutes(server, settings.webRoot, [
+    API_PREFIX,
+    STORAGE_PREFIX,
+    '/v3/',
+    '/CN/',
+    '/sandbox/',
+    '/dev/',
+    '/docs/',
+    '/healthz',
+  ]);
 
   return {
     server,
@@ -100,7 +115,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
 }
 
 function serverSecret(db: Db): string {
-  const existing = db.prepare("SELECT value FROM server_meta WHERE name = 'secret'").pluck().get() as string | undefined;
+  const existing = db
+    .prepare("SELECT value FROM server_meta WHERE name = 'secret'")
+    .pluck()
+    .get() as string | undefined;
   if (existing) return existing;
   const secret = crypto.randomBytes(32).toString('hex');
   db.prepare("INSERT INTO server_meta (name, value) VALUES ('secret', ?)").run(secret);

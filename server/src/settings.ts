@@ -16,7 +16,10 @@ export interface Settings {
   uploadTtlSeconds: number;
   uploadLimits: Record<MediaExtension, number>;
   sms: { resendSeconds: number; dailyCap: number; ttlSeconds: number; maxTries: number };
-  versions: Record<'ios' | 'android', { version: string; content: string; forced_updates: number; url: string }>;
+  versions: Record<
+    'ios' | 'android',
+    { version: string; content: string; forced_updates: number; url: string }
+  >;
   customerPhone: string;
   wechatAppId: string;
 }
@@ -56,7 +59,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       maxTries: num('LUMO_SMS_MAX_TRIES', 5),
     },
     versions: {
-      ios: { version: env.LUMO_IOS_VERSION ?? version, content: notes, forced_updates: num('LUMO_IOS_FORCED', 0), url: '' },
+      ios: {
+        version: env.LUMO_IOS_VERSION ?? version,
+        content: notes,
+        forced_updates: num('LUMO_IOS_FORCED', 0),
+        url: '',
+      },
       android: {
         version: env.LUMO_ANDROID_VERSION ?? version,
         content: notes,

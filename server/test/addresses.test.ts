@@ -15,10 +15,19 @@ before(async () => {
 after(() => s.close());
 
 const address = (fields: Record<string, unknown> = {}) => ({
-  username: '张三', phone: '13912345678', province_id: '110000', city_id: '110100', area_id: '110105', address: '朝阳路1号', is_default: 0, ...fields,
+  username: '张三',
+  phone: '13912345678',
+  province_id: '110000',
+  city_id: '110100',
+  area_id: '110105',
+  address: '朝阳路1号',
+  is_default: 0,
+  ...fields,
 });
-const list = async (t = token) => (await s.post('address/index', { page: 1 }, t)).data.data as any[];
-const defaults = async (t = token) => (await list(t)).filter((a) => a.is_default === 1).map((a) => a.address);
+const list = async (t = token) =>
+  (await s.post('address/index', { page: 1 }, t)).data.data as any[];
+const defaults = async (t = token) =>
+  (await list(t)).filter((a) => a.is_default === 1).map((a) => a.address);
 
 test('the user always has exactly one default address while any exist', async () => {
   assert.equal((await s.post('address/getDefault', {}, token)).data, null);
@@ -33,12 +42,20 @@ test('the user always has exactly one default address while any exist', async ()
   await s.post('address/edit', { ...c, is_default: 0 }, token);
   assert.deepEqual(await defaults(), ['C'], 'the default cannot just be switched off');
   await s.post('address/delete', { address_id: c.address_id }, token);
-  assert.deepEqual(await defaults(), ['B'], 'deleting the default hands it to the newest remaining');
+  assert.deepEqual(
+    await defaults(),
+    ['B'],
+    'deleting the default hands it to the newest remaining',
+  );
   assert.equal((await s.post('address/getDefault', {}, token)).data.address, 'B');
 });
 
 test('addresses take region names from the region table and refuse bad fields', async () => {
-  const reply = await s.post('address/add', address({ province: '伪造', area: '伪造' }), otherToken);
+  const reply = await s.post(
+    'address/add',
+    address({ province: '伪造', area: '伪造' }),
+    otherToken,
+  );
   assert.equal(reply.code, 1);
   const [stored] = await list(otherToken);
   assert.deepEqual([stored.province, stored.city, stored.area], ['北京', '北京市', '朝阳区']);
@@ -50,7 +67,8 @@ test('addresses take region names from the region table and refuse bad fields', 
     [{ city_id: '310100' }, '请选择所在地区'],
     [{ address: '' }, '请填写详细地址'],
   ];
-  for (const [fields, msg] of cases) assert.equal((await s.post('address/add', address(fields), otherToken)).msg, msg);
+  for (const [fields, msg] of cases)
+    assert.equal((await s.post('address/add', address(fields), otherToken)).msg, msg);
 });
 
 test('someone else’s address can be neither edited nor deleted', async () => {

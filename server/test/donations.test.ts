@@ -12,19 +12,32 @@ let other: { token: string; id: number };
 
 before(async () => {
   s = await startServer();
-  const signIn = async (i: number) => ({ token: (await s.signIn(SEED_USERS[i].mobile)).token, id: SEED_USERS[i].id });
+  const signIn = async (i: number) => ({
+    token: (await s.signIn(SEED_USERS[i].mobile)).token,
+    id: SEED_USERS[i].id,
+  });
   [owner, donor, other] = [await signIn(0), await signIn(1), await signIn(2)];
 });
 after(() => s.close());
 
-const donate = (fields: Record<string, unknown>, token = donor.token) => s.post('order/contributeMoney', { pay: 1, is_test: false, ...fields }, token);
+const donate = (fields: Record<string, unknown>, token = donor.token) =>
+  s.post('order/contributeMoney', { pay: 1, is_test: false, ...fields }, token);
 const orderText = (text: string) => Object.fromEntries(new URLSearchParams(text));
 
 test('WeChat and Alipay parameters name the payment and its amount the way the payment apps read them', async () => {
   const { id } = runningProject(s, owner.id);
   const wechat = await donate({ order_id: id, amount: 20, pay: 1 });
   assert.equal(wechat.code, 1, wechat.msg);
-  for (const field of ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']) assert.equal(typeof wechat.data.pay[field], 'string', field);
+  for (const field of [
+    'appid',
+    'partnerid',
+    'prepayid',
+    'package',
+    'noncestr',
+    'timestamp',
+    'sign',
+  ])
+    assert.equal(typeof wechat.data.pay[field], 'string', field);
   assert.equal(wechat.data.pay.prepayid, wechat.data.payment_id);
   assert.equal(wechat.data.pay.amount, '20.00');
   assert.ok(wechat.data.message);
@@ -38,9 +51,18 @@ test('WeChat and Alipay parameters name the payment and its amount the way the p
 test('completing a payment twice counts the donation once, with every effect', async () => {
   const { id, rewardIds } = runningProject(s, owner.id, { rewards: [{ cents: 5000, copies: 3 }] });
   const before = donationFigures(s, id, donor.id);
-  const reply = await donate({ order_id: id, amount: 50, reward_id: rewardIds[0], content: '加油' });
+  const reply = await donate({
+    order_id: id,
+    amount: 50,
+    reward_id: rewardIds[0],
+    content: '加油',
+  });
   assert.equal(reply.code, 1, reply.msg);
-  assert.deepEqual(donationFigures(s, id, donor.id), { ...before, payments: Number(before.payments) + 1 }, 'nothing but the payment before it completes');
+  assert.deepEqual(
+    donationFigures(s, id, donor.id),
+    { ...before, payments: Number(before.payments) + 1 },
+    'nothing but the payment before it completes',
+  );
 
   const first = await settle(s, reply.data.payment_id, 'paid');
   const second = await settle(s, reply.data.payment_id, 'paid');
@@ -56,8 +78,13 @@ test('completing a payment twice counts the donation once, with every effect', a
     love: Number(before.love) + 10,
   });
   const support = (await s.post('order/hisHelp', { order_id: id, page: 1 }, other.token)).data.data;
-  assert.deepEqual(support.map((r: any) => [r.name, r.amount, r.content]), [[SEED_USERS[1].name, '50.00', '加油']]);
-  const helped = (await s.post('order/myHelp', { page: 1 }, donor.token)).data.data.find((p: any) => p.order_id === id);
+  assert.deepEqual(
+    support.map((r: any) => [r.name, r.amount, r.content]),
+    [[SEED_USERS[1].name, '50.00', '加油']],
+  );
+  const helped = (await s.post('order/myHelp', { page: 1 }, donor.token)).data.data.find(
+    (p: any) => p.order_id === id,
+  );
   assert.equal(helped.donate_amount, '50.00');
 });
 
@@ -71,7 +98,12 @@ test('a cancelled payment changes nothing and cannot be paid afterwards', async 
 });
 
 test('refused donations create no payment and change nothing', async () => {
-  const { id, rewardIds } = runningProject(s, owner.id, { rewards: [{ cents: 1000, copies: 1, needsAddress: true }, { cents: 2000, copies: 5, needsAddress: true }] });
+  const { id, rewardIds } = runningProject(s, owner.id, {
+    rewards: [
+      { cents: 1000, copies: 1, needsAddress: true },
+      { cents: 2000, copies: 5, needsAddress: true },
+    ],
+  });
   const [soldOut, shipped] = rewardIds;
   s.app.db.prepare('UPDATE rewards SET sold = copies WHERE id = ?').run(soldOut);
   const ownAddress = (await s.post('address/getDefault', {}, donor.token)).data.address_id;
@@ -82,9 +114,15 @@ test('refused donations create no payment and change nothing', async () => {
     ['zero amount', { order_id: id, amount: 0 }],
     ['negative amount', { order_id: id, amount: -5 }],
     ['not a number', { order_id: id, amount: '1e3' }],
-    ['someone else’s address', { order_id: id, amount: 20, reward_id: shipped, address_id: foreignAddress }],
+    [
+      'someone else’s address',
+      { order_id: id, amount: 20, reward_id: shipped, address_id: foreignAddress },
+    ],
     ['shipped reward without an address', { order_id: id, amount: 20, reward_id: shipped }],
-    ['reward price not paid', { order_id: id, amount: 1, reward_id: shipped, address_id: ownAddress }],
+    [
+      'reward price not paid',
+      { order_id: id, amount: 1, reward_id: shipped, address_id: ownAddress },
+    ],
     ['own project', { order_id: id, amount: 10 }, owner.token],
     ['finished project', { order_id: finished, amount: 10 }],
     ['unknown channel', { order_id: id, amount: 10, pay: 3 }],
@@ -105,7 +143,10 @@ test('a pending payment holds the last copy of a reward until it is settled or e
   const held = await donate(fields);
   assert.equal(held.code, 1);
   assert.equal((await donate(fields, other.token)).code, 0, 'held for the first donor');
-  assert.equal((await s.post('order/reward', { order_id: id }, other.token)).data[0].surplus_quantity, 0);
+  assert.equal(
+    (await s.post('order/reward', { order_id: id }, other.token)).data[0].surplus_quantity,
+    0,
+  );
   s.clock.advance(RESERVATION_MS + 1);
   const late = await donate(fields, other.token);
   assert.equal(late.code, 1, 'free again after the hold expired');
@@ -118,14 +159,28 @@ test('a pending payment holds the last copy of a reward until it is settled or e
 
 test('the board ranks donors by their total and shows the viewer’s own place', async () => {
   const { id } = runningProject(s, owner.id);
-  for (const [who, amount] of [[donor, 30], [other, 50], [donor, 40]] as const) {
+  for (const [who, amount] of [
+    [donor, 30],
+    [other, 50],
+    [donor, 40],
+  ] as const) {
     const reply = await donate({ order_id: id, amount }, who.token);
     await settle(s, reply.data.payment_id, 'paid');
   }
   const board = (await s.post('order/contribution', { order_id: id, page: 1 }, other.token)).data;
-  assert.deepEqual(board.data.map((e: any) => [e.name, e.amount]), [[SEED_USERS[1].name, '70.00'], [SEED_USERS[2].name, '50.00']]);
-  assert.deepEqual([board.is_data, board.is_rank, board.rank.rank, board.rank.amount], [1, 1, 2, '50.00']);
-  const ownerView = (await s.post('order/contribution', { order_id: id, page: 1 }, owner.token)).data;
+  assert.deepEqual(
+    board.data.map((e: any) => [e.name, e.amount]),
+    [
+      [SEED_USERS[1].name, '70.00'],
+      [SEED_USERS[2].name, '50.00'],
+    ],
+  );
+  assert.deepEqual(
+    [board.is_data, board.is_rank, board.rank.rank, board.rank.amount],
+    [1, 1, 2, '50.00'],
+  );
+  const ownerView = (await s.post('order/contribution', { order_id: id, page: 1 }, owner.token))
+    .data;
   assert.equal(ownerView.is_rank, 0);
   const page2 = (await s.post('order/contribution', { order_id: id, page: 2 }, owner.token)).data;
   assert.deepEqual([page2.data.length, page2.is_data], [0, 0]);
@@ -139,16 +194,40 @@ test('mutual-aid donations split by repayment and the initiator sees shipping ad
     await settle(s, reply.data.payment_id, 'paid');
   }
   const groups = (await s.post('order/myDetails', { order_id: aid }, owner.token)).data.donate;
-  assert.deepEqual(groups.map((g: any) => [g.is_repayment, g.total_user, g.total_amount]), [[1, 1, '10.00'], [0, 2, '20.00']]);
+  assert.deepEqual(
+    groups.map((g: any) => [g.is_repayment, g.total_user, g.total_amount]),
+    [
+      [1, 1, '10.00'],
+      [0, 2, '20.00'],
+    ],
+  );
 
-  const { id, rewardIds } = runningProject(s, owner.id, { rewards: [{ cents: 2000, copies: 5, needsAddress: true }] });
+  const { id, rewardIds } = runningProject(s, owner.id, {
+    rewards: [{ cents: 2000, copies: 5, needsAddress: true }],
+  });
   const address = (await s.post('address/getDefault', {}, donor.token)).data;
-  const reply = await donate({ order_id: id, amount: 20, reward_id: rewardIds[0], address_id: address.address_id });
+  const reply = await donate({
+    order_id: id,
+    amount: 20,
+    reward_id: rewardIds[0],
+    address_id: address.address_id,
+  });
   await settle(s, reply.data.payment_id, 'paid');
   // Later changes to the donor's address book do not move the shipment.
   await s.post('address/edit', { ...address, address: '改过的地址' }, donor.token);
-  const group = (await s.post('order/myDetails', { order_id: id }, owner.token)).data.donate.find((g: any) => g.reward_id === rewardIds[0]);
+  const group = (await s.post('order/myDetails', { order_id: id }, owner.token)).data.donate.find(
+    (g: any) => g.reward_id === rewardIds[0],
+  );
   assert.equal(group.is_address, 1);
-  const rows = (await s.post('order/donate', { order_id: id, page: 1, reward_id: group.reward_id, is_repayment: group.is_repayment }, owner.token)).data.data;
-  assert.deepEqual([rows.length, rows[0].donate_address.address, rows[0].donate_address.phone], [1, address.address, address.phone]);
+  const rows = (
+    await s.post(
+      'order/donate',
+      { order_id: id, page: 1, reward_id: group.reward_id, is_repayment: group.is_repayment },
+      owner.token,
+    )
+  ).data.data;
+  assert.deepEqual(
+    [rows.length, rows[0].donate_address.address, rows[0].donate_address.phone],
+    [1, address.address, address.phone],
+  );
 });

@@ -13,7 +13,11 @@ export function uploaded(s: TestServer, ext: 'jpg' | 'mp4' | 'aac' = 'jpg'): str
 export function runningProject(
   s: TestServer,
   ownerId: number,
-  options: { type?: number; status?: number; rewards?: { cents: number; copies: number; needsAddress?: boolean }[] } = {},
+  options: {
+    type?: number;
+    status?: number;
+    rewards?: { cents: number; copies: number; needsAddress?: boolean }[];
+  } = {},
 ) {
   const db = s.app.db;
   const now = s.clock.now();
@@ -23,12 +27,15 @@ export function runningProject(
         `INSERT INTO projects (user_id, type, title, content, amount_cents, status, ends_at, created_at, updated_at)
          VALUES (?, ?, '测试项目', '说明', 1000000, ?, ?, ?, ?)`,
       )
-      .run(ownerId, options.type ?? 1, options.status ?? 1, now + 10 * 864e5, now, now).lastInsertRowid,
+      .run(ownerId, options.type ?? 1, options.status ?? 1, now + 10 * 864e5, now, now)
+      .lastInsertRowid,
   );
   const rewardIds = (options.rewards ?? []).map((r) =>
     Number(
       db
-        .prepare("INSERT INTO rewards (project_id, amount_cents, content, copies, needs_address) VALUES (?, ?, '回报', ?, ?)")
+        .prepare(
+          "INSERT INTO rewards (project_id, amount_cents, content, copies, needs_address) VALUES (?, ?, '回报', ?, ?)",
+        )
         .run(id, r.cents, r.copies, r.needsAddress ? 1 : 0).lastInsertRowid,
     ),
   );
@@ -37,7 +44,11 @@ export function runningProject(
 
 /** Everything a completed or refused donation could have touched, to compare before and after. */
 export function donationFigures(s: TestServer, projectId: number, donorId: number) {
-  const one = (sql: string, ...params: unknown[]) => s.app.db.prepare(sql).pluck().get(...params);
+  const one = (sql: string, ...params: unknown[]) =>
+    s.app.db
+      .prepare(sql)
+      .pluck()
+      .get(...params);
   return {
     payments: one('SELECT COUNT(*) FROM payments WHERE user_id = ?', donorId),
     donations: one('SELECT COUNT(*) FROM donations WHERE project_id = ?', projectId),

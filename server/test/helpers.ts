@@ -35,8 +35,11 @@ export function encodeForm(fields: Fields): string {
   const add = (key: string, value: unknown) => {
     if (value === undefined) return;
     if (Array.isArray(value)) return value.forEach((v, i) => add(`${key}[${i}]`, v));
-    if (value !== null && typeof value === 'object') return Object.entries(value).forEach(([k, v]) => add(`${key}[${k}]`, v));
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+    if (value !== null && typeof value === 'object')
+      return Object.entries(value).forEach(([k, v]) => add(`${key}[${k}]`, v));
+    pairs.push(
+      `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`,
+    );
   };
   Object.entries(fields).forEach(([k, v]) => add(k, v));
   return pairs.join('&');
@@ -59,9 +62,15 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   });
   const url = await lumo.listen();
   const post = async (apiPath: string, fields: Fields = {}, token?: string) => {
-    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+    const headers: Record<string, string> = {
+      'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
+    };
     if (token) headers.authorization = token;
-    const response = await fetch(`${url}/index.php/api/${apiPath}`, { method: 'POST', headers, body: encodeForm(fields) });
+    const response = await fetch(`${url}/index.php/api/${apiPath}`, {
+      method: 'POST',
+      headers,
+      body: encodeForm(fields),
+    });
     if (response.status !== 200) throw new Error(`${apiPath} answered HTTP ${response.status}`);
     return response.json();
   };
@@ -75,7 +84,12 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     async signIn(mobile) {
       const sent = await post('land/verificationCode', { mobile });
       if (sent.code !== 1) throw new Error(`sending a code failed: ${sent.msg}`);
-      const login = await post('land/login', { mobile, code: await inboxCode(url, mobile), registration_id: '', platform: 'ios' });
+      const login = await post('land/login', {
+        mobile,
+        code: await inboxCode(url, mobile),
+        registration_id: '',
+        platform: 'ios',
+      });
       if (login.code !== 1) throw new Error(`sign-in failed: ${login.msg}`);
       return { token: login.data.token, user: login.data };
     },

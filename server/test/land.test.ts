@@ -52,22 +52,35 @@ test('one code per number per 60 s and a daily cap', () =>
     assert.equal((await s.post('land/verificationCode', { mobile: MOBILE })).code, 1);
     s.clock.advance(59_000);
     assert.equal((await s.post('land/verificationCode', { mobile: MOBILE })).msg, '请稍后获取');
-    assert.equal((await s.post('land/verificationCode', { mobile: '13912345679' })).code, 1, 'other numbers are not held up');
+    assert.equal(
+      (await s.post('land/verificationCode', { mobile: '13912345679' })).code,
+      1,
+      'other numbers are not held up',
+    );
     for (let i = 1; i < s.app.settings.sms.dailyCap; i++) {
       s.clock.advance(60_000);
-      assert.equal((await s.post('land/verificationCode', { mobile: MOBILE })).code, 1, `send ${i + 1}`);
+      assert.equal(
+        (await s.post('land/verificationCode', { mobile: MOBILE })).code,
+        1,
+        `send ${i + 1}`,
+      );
     }
     s.clock.advance(60_000);
     const capped = await s.post('land/verificationCode', { mobile: MOBILE });
     assert.equal(capped.code, 0);
     assert.match(capped.msg, /上限/);
     s.clock.advance(24 * 3600_000);
-    assert.equal((await s.post('land/verificationCode', { mobile: MOBILE })).code, 1, 'the cap resets the next day');
+    assert.equal(
+      (await s.post('land/verificationCode', { mobile: MOBILE })).code,
+      1,
+      'the cap resets the next day',
+    );
   }));
 
 test('a code expires after 5 minutes, works once, and only the newest code counts', () =>
   withServer(async (s) => {
-    const login = (code: string) => s.post('land/login', { mobile: MOBILE, code, registration_id: '', platform: 'android' });
+    const login = (code: string) =>
+      s.post('land/login', { mobile: MOBILE, code, registration_id: '', platform: 'android' });
     await s.post('land/verificationCode', { mobile: MOBILE });
     const first = await inboxCode(s.url, MOBILE);
     s.clock.advance(5 * 60_000);
@@ -111,7 +124,10 @@ test('a frozen account gets 999 on its next request and cannot sign in again', (
     assert.equal((await s.post('message/unread', {}, token)).code, 999);
     s.clock.advance(61_000);
     await s.post('land/verificationCode', { mobile: MOBILE });
-    const login = await s.post('land/login', { mobile: MOBILE, code: await inboxCode(s.url, MOBILE) });
+    const login = await s.post('land/login', {
+      mobile: MOBILE,
+      code: await inboxCode(s.url, MOBILE),
+    });
     assert.equal(login.code, 999);
     assert.equal(login.data.token, undefined);
   }));

@@ -36,17 +36,44 @@ test('only releases that never ran can be deleted', async () => {
   const running = runningProject(s, SEED_USERS[0].id, { status: 1 }).id;
   assert.equal((await s.post('order/deleteOrder', { order_id: running }, owner)).code, 0);
   assert.equal((await s.post('order/deleteOrder', { order_id: refused }, owner)).code, 1);
-  const mine = (await s.post('order/myRelease', { page: 1 }, owner)).data.data.map((p: any) => p.order_id);
+  const mine = (await s.post('order/myRelease', { page: 1 }, owner)).data.data.map(
+    (p: any) => p.order_id,
+  );
   assert.ok(mine.includes(running) && !mine.includes(refused));
 });
 
 test('an owner publishes a dynamic with at most six of our own pictures; it shows in the details', async () => {
   const { id } = runningProject(s, SEED_USERS[0].id);
   const pictures = (n: number) => Array.from({ length: n }, () => uploaded(s)).join(',');
-  assert.equal((await s.post('order/dynamic', { order_id: id, content: '进展', image: pictures(7) }, owner)).code, 0);
-  assert.equal((await s.post('order/dynamic', { order_id: id, content: '进展', image: 'https://example.com/x.jpg' }, owner)).code, 0);
-  assert.equal((await s.post('order/dynamic', { order_id: id, content: '   ', image: '' }, owner)).code, 0);
-  assert.equal((await s.post('order/dynamic', { order_id: id, content: '第一批物资已到', image: pictures(6) }, owner)).code, 1);
+  assert.equal(
+    (await s.post('order/dynamic', { order_id: id, content: '进展', image: pictures(7) }, owner))
+      .code,
+    0,
+  );
+  assert.equal(
+    (
+      await s.post(
+        'order/dynamic',
+        { order_id: id, content: '进展', image: 'https://example.com/x.jpg' },
+        owner,
+      )
+    ).code,
+    0,
+  );
+  assert.equal(
+    (await s.post('order/dynamic', { order_id: id, content: '   ', image: '' }, owner)).code,
+    0,
+  );
+  assert.equal(
+    (
+      await s.post(
+        'order/dynamic',
+        { order_id: id, content: '第一批物资已到', image: pictures(6) },
+        owner,
+      )
+    ).code,
+    1,
+  );
   const [dynamic] = (await s.post('order/details', { order_id: id }, stranger)).data.dynamic;
   assert.deepEqual([dynamic.content, dynamic.image.length], ['第一批物资已到', 6]);
 });

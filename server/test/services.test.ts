@@ -12,12 +12,17 @@ before(async () => {
 after(() => s.close());
 
 const regeo = (query: Record<string, string>) =>
-  fetch(`${s.url}/v3/geocode/regeo?${new URLSearchParams({ output: 'json', radius: '1000', extensions: 'all', ...query })}`).then((r) => r.json());
+  fetch(
+    `${s.url}/v3/geocode/regeo?${new URLSearchParams({ output: 'json', radius: '1000', extensions: 'all', ...query })}`,
+  ).then((r) => r.json());
 
 test('reverse geocoding answers the nearest city centre for the configured key only', async () => {
   const key = s.app.settings.amapWebKey;
   const shenzhen = CITY_CENTRES.find((c) => c.adcode === '440304')!;
-  const reply = await regeo({ location: `${shenzhen.longitude + 0.01},${shenzhen.latitude - 0.01}`, key });
+  const reply = await regeo({
+    location: `${shenzhen.longitude + 0.01},${shenzhen.latitude - 0.01}`,
+    key,
+  });
   assert.equal(reply.status, '1');
   assert.equal(reply.regeocode.addressComponent.adcode, '440304');
   assert.equal(reply.regeocode.addressComponent.city, '深圳市');
@@ -53,16 +58,33 @@ test('with a web build, client routes fall back to index.html and files are serv
   fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
   const web = await startServer({ seed: false, settings: { webRoot } });
   try {
-    for (const route of ['/', '/details/4']) assert.equal(await (await fetch(`${web.url}${route}`)).text(), '<html>lumo app</html>', route);
+    for (const route of ['/', '/details/4'])
+      assert.equal(
+        await (await fetch(`${web.url}${route}`)).text(),
+        '<html>lumo app</html>',
+        route,
+      );
     assert.equal(await (await fetch(`${web.url}/app.js`)).text(), 'console.log(1)');
-    assert.equal((await fetch(`${web.url}/index.php/api/x`)).status, 404, 'API paths never fall back to the page');
+    assert.equal(
+      (await fetch(`${web.url}/index.php/api/x`)).status,
+      404,
+      'API paths never fall back to the page',
+    );
   } finally {
     await web.close();
   }
 });
 
 test('documents are served by name as Chinese HTML, before signing in too', async () => {
-  for (const name of ['user_agreement', 'privacy_clause', 'issue_terms', 'about_us', 'integral_rule', 'reminder', 'share_rule']) {
+  for (const name of [
+    'user_agreement',
+    'privacy_clause',
+    'issue_terms',
+    'about_us',
+    'integral_rule',
+    'reminder',
+    'share_rule',
+  ]) {
     const reply = await s.post('common/getExplain', { name });
     assert.equal(reply.code, 1, name);
     assert.match(reply.data.content, /<p>[^<]*[\u4e00-\u9fff]/, name);

@@ -7,7 +7,10 @@ let creds: Record<string, string>;
 const JPEG_LIMIT = 2048;
 
 before(async () => {
-  s = await startServer({ seed: false, settings: { uploadLimits: { jpg: JPEG_LIMIT, mp4: 4096, aac: 4096 }, uploadTtlSeconds: 3600 } });
+  s = await startServer({
+    seed: false,
+    settings: { uploadLimits: { jpg: JPEG_LIMIT, mp4: 4096, aac: 4096 }, uploadTtlSeconds: 3600 },
+  });
   const { token } = await s.signIn('13700000001');
   creds = (await s.post('common/upload', {}, token)).data;
 });
@@ -27,14 +30,19 @@ function uploadForm(c: Record<string, string>, key: string, bytes: Buffer, type 
   return form;
 }
 
-const upload = (c: Record<string, string>, key: string, bytes = Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3])) =>
-  fetch(creds.endpoint, { method: 'POST', body: uploadForm(c, key, bytes) });
+const upload = (
+  c: Record<string, string>,
+  key: string,
+  bytes = Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]),
+) => fetch(creds.endpoint, { method: 'POST', body: uploadForm(c, key, bytes) });
 
 let keyCounter = 0;
-const freshKey = (ext = 'jpg') => `z${String(Date.now()).padStart(15, '0')}${(keyCounter++).toString(16).padStart(16, '0')}.${ext}`;
+const freshKey = (ext = 'jpg') =>
+  `z${String(Date.now()).padStart(15, '0')}${(keyCounter++).toString(16).padStart(16, '0')}.${ext}`;
 
 test('credentials carry the fields the uploader reads and point at this server', () => {
-  for (const field of ['AccessKeyId', 'AccessKeySecret', 'SecurityToken', 'bucket', 'endpoint']) assert.ok(creds[field], field);
+  for (const field of ['AccessKeyId', 'AccessKeySecret', 'SecurityToken', 'bucket', 'endpoint'])
+    assert.ok(creds[field], field);
   assert.ok(creds.endpoint.startsWith(s.url));
 });
 
@@ -54,7 +62,17 @@ test('uploads without valid, unexpired credentials are refused', async () => {
 });
 
 test('object keys must be plain names with one allowed extension', async () => {
-  for (const key of ['../etc.jpg', 'a/b.jpg', 'a.b.jpg', 'photo.png', 'photo', '.jpg', 'ph%2Fo.jpg', 'photo.jpg.mp4x', '']) {
+  for (const key of [
+    '../etc.jpg',
+    'a/b.jpg',
+    'a.b.jpg',
+    'photo.png',
+    'photo',
+    '.jpg',
+    'ph%2Fo.jpg',
+    'photo.jpg.mp4x',
+    '',
+  ]) {
     assert.equal((await upload(creds, key)).status, 400, key);
   }
 });
@@ -68,8 +86,25 @@ test('files above the limit of their kind are refused and not stored', async () 
 test('a stored file is served whole and by byte range', async () => {
   const key = freshKey('mp4');
   const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
-  assert.equal((await fetch(creds.endpoint, { method: 'POST', body: uploadForm(creds, key, bytes, 'video/mp4') })).status, 201);
-  assert.equal((await fetch(creds.endpoint, { method: 'POST', body: uploadForm(creds, key, bytes, 'video/mp4') })).status, 409, 'no overwrite');
+  assert.equal(
+    (
+      await fetch(creds.endpoint, {
+        method: 'POST',
+        body: uploadForm(creds, key, bytes, 'video/mp4'),
+      })
+    ).status,
+    201,
+  );
+  assert.equal(
+    (
+      await fetch(creds.endpoint, {
+        method: 'POST',
+        body: uploadForm(creds, key, bytes, 'video/mp4'),
+      })
+    ).status,
+    409,
+    'no overwrite',
+  );
 
   const whole = await fetch(`${creds.endpoint}/${key}`);
   assert.equal(whole.headers.get('content-type'), 'video/mp4');
@@ -87,5 +122,8 @@ test('a stored file is served whole and by byte range', async () => {
     assert.equal(part.headers.get('content-range'), `bytes ${start}-${end}/1000`);
     assert.deepEqual(Buffer.from(await part.arrayBuffer()), bytes.subarray(start, end + 1), range);
   }
-  assert.equal((await fetch(`${creds.endpoint}/${key}`, { headers: { range: 'bytes=1000-' } })).status, 416);
+  assert.equal(
+    (await fetch(`${creds.endpoint}/${key}`, { headers: { range: 'bytes=1000-' } })).status,
+    416,
+  );
 });

@@ -7,7 +7,10 @@ import regions from '../data/regions.json' with { type: 'json' };
 
 test('form bodies decode bracketed keys into lists and records', () => {
   const cases: [string, unknown][] = [
-    ['reward%5B0%5D%5Bamount%5D=5&reward%5B0%5D%5Bcontent%5D=%E8%B0%A2&reward%5B1%5D%5Bamount%5D=9', { reward: [{ amount: '5', content: '谢' }, { amount: '9' }] }],
+    [
+      'reward%5B0%5D%5Bamount%5D=5&reward%5B0%5D%5Bcontent%5D=%E8%B0%A2&reward%5B1%5D%5Bamount%5D=9',
+      { reward: [{ amount: '5', content: '谢' }, { amount: '9' }] },
+    ],
     ['a=1&b=&c=x%20y', { a: '1', b: '', c: 'x y' }],
     ['list[2]=c&list[0]=a', { list: ['a', 'c'] }],
     ['aid[plan]=p&aid[source]=s', { aid: { plan: 'p', source: 's' } }],
@@ -19,18 +22,32 @@ test('form bodies decode bracketed keys into lists and records', () => {
 });
 
 test('amounts convert between typed yuan and cents exactly', () => {
-  const cases: [unknown, number | null][] = [['0.1', 10], ['19.99', 1999], ['5', 500], ['1.005', null], ['-1', null], ['1e3', null], ['', null], [12.5, 1250]];
+  const cases: [unknown, number | null][] = [
+    ['0.1', 10],
+    ['19.99', 1999],
+    ['5', 500],
+    ['1.005', null],
+    ['-1', null],
+    ['1e3', null],
+    ['', null],
+    [12.5, 1250],
+  ];
   for (const [input, cents] of cases) assert.equal(parseCents(input), cents, String(input));
   assert.equal(parseCents('5.5', { wholeYuan: true }), null);
   assert.deepEqual([yuan(0), yuan(5), yuan(123456)], ['0.00', '0.05', '1234.56']);
 });
 
-test('the region file has the picker\'s first names and every geocoder city code', () => {
+test("the region file has the picker's first names and every geocoder city code", () => {
   const beijing = regions.find((p) => p.name === '北京')!;
   assert.equal(beijing.city[0].name, '北京市');
   assert.equal(beijing.city[0].area[0].name, '东城区');
-  const districts = new Map(regions.flatMap((p) => p.city.flatMap((c) => c.area.map((a) => [a.region_id, a.name] as const))));
-  for (const city of CITY_CENTRES) assert.equal(districts.get(city.adcode), city.district, city.adcode);
+  const districts = new Map(
+    regions.flatMap((p) =>
+      p.city.flatMap((c) => c.area.map((a) => [a.region_id, a.name] as const)),
+    ),
+  );
+  for (const city of CITY_CENTRES)
+    assert.equal(districts.get(city.adcode), city.district, city.adcode);
   for (const p of regions) {
     for (const c of p.city) {
       assert.equal(c.region_id.slice(0, 2), p.region_id.slice(0, 2), c.name);

@@ -11,8 +11,13 @@ before(async () => {
 after(() => s.close());
 
 const run = (name: string, ...args: string[]) => OPERATIONS[name].run(s.app, args);
-const collect = (a: Account, order_id: number, amount: string, content = '用于购买物资') => s.post('wallet/receivables', { order_id, amount, content }, a.token);
-const lastCollection = (projectId: number) => s.app.db.prepare('SELECT id FROM fund_collections WHERE project_id = ? ORDER BY id DESC').pluck().get(projectId) as number;
+const collect = (a: Account, order_id: number, amount: string, content = '用于购买物资') =>
+  s.post('wallet/receivables', { order_id, amount, content }, a.token);
+const lastCollection = (projectId: number) =>
+  s.app.db
+    .prepare('SELECT id FROM fund_collections WHERE project_id = ? ORDER BY id DESC')
+    .pluck()
+    .get(projectId) as number;
 const DAY = 86_400_000;
 
 describe('collecting raised funds', () => {
@@ -29,7 +34,8 @@ describe('collecting raised funds', () => {
       assert.equal(await balance(s, owner), '0.00', 'nothing arrives before the review');
       run('approve-collection', String(lastCollection(id)));
       assert.equal(await balance(s, owner), net, `royalty ${royalty}%`);
-      const [bill] = (await s.post('user/bill', { page: 1, start_time: '', order: 3 }, owner.token)).data.data;
+      const [bill] = (await s.post('user/bill', { page: 1, start_time: '', order: 3 }, owner.token))
+        .data.data;
       assert.equal(bill.amount, net);
     }
   });
@@ -37,13 +43,30 @@ describe('collecting raised funds', () => {
   test('only what is still collectable, one application at a time; a refusal makes it collectable again', async () => {
     const owner = await account(s);
     const id = project(s, owner, { raisedCents: 50000 });
-    assert.equal((await s.post('wallet/receivables', { order_id: id, amount: '100', content: '' }, owner.token)).msg, '请填写收款说明');
+    assert.equal(
+      (
+        await s.post(
+          'wallet/receivables',
+          { order_id: id, amount: '100', content: '' },
+          owner.token,
+        )
+      ).msg,
+      '请填写收款说明',
+    );
     assert.equal((await collect(owner, id, '500.01')).msg, '当前最多可收500.00元');
     assert.equal((await collect(owner, id, '200')).code, 1);
     assert.equal((await collect(owner, id, '100')).msg, '已有收款申请在审核中');
-    assert.throws(() => run('refuse-collection', String(lastCollection(id))), OperationError, 'a refusal needs a reason');
+    assert.throws(
+      () => run('refuse-collection', String(lastCollection(id))),
+      OperationError,
+      'a refusal needs a reason',
+    );
     run('refuse-collection', String(lastCollection(id)), '材料不全');
-    assert.throws(() => run('approve-collection', String(lastCollection(id))), OperationError, 'a reviewed application stays reviewed');
+    assert.throws(
+      () => run('approve-collection', String(lastCollection(id))),
+      OperationError,
+      'a reviewed application stays reviewed',
+    );
     assert.equal((await collect(owner, id, '500')).code, 1);
     run('approve-collection', String(lastCollection(id)));
     assert.equal((await collect(owner, id, '1')).msg, '暂无可收款金额');
@@ -52,10 +75,20 @@ describe('collecting raised funds', () => {
 
   test('projects under review, refused, or of someone else cannot be collected', async () => {
     const [owner, other] = [await account(s), await account(s)];
-    for (const status of [0, 3]) assert.equal((await collect(owner, project(s, owner, { status, raisedCents: 1000 }), '10')).msg, '项目审核通过后才能收款');
+    for (const status of [0, 3])
+      assert.equal(
+        (await collect(owner, project(s, owner, { status, raisedCents: 1000 }), '10')).msg,
+        '项目审核通过后才能收款',
+      );
     const id = project(s, owner, { raisedCents: 1000 });
     assert.equal((await collect(other, id, '10')).msg, '项目不存在或无权操作');
-    assert.equal(s.app.db.prepare('SELECT COUNT(*) FROM fund_collections WHERE project_id = ?').pluck().get(id), 0);
+    assert.equal(
+      s.app.db
+        .prepare('SELECT COUNT(*) FROM fund_collections WHERE project_id = ?')
+        .pluck()
+        .get(id),
+      0,
+    );
   });
 });
 
@@ -69,18 +102,46 @@ describe('mutual-aid repayment', () => {
     run('finish-project', String(id));
     return { owner, donor, friend, id, donation };
   }
-  const plan = async (owner: Account, id: number) => (await s.post('wallet/repayment', { page: 1 }, owner.token)).data.data.find((p: any) => p.order_id === id);
+  const plan = async (owner: Account, id: number) =>
+    (await s.post('wallet/repayment', { page: 1 }, owner.token)).data.data.find(
+      (p: any) => p.order_id === id,
+    );
 
   test('finishing a project plans monthly instalments of each repayable support', async () => {
     const { owner, donor, id, donation } = await finishedAid();
     const row = await plan(owner, id);
-    assert.deepEqual([row.status, row.repayment_period, row.donate, row.need_amount, row.repayment_status], [2, 3, 2, '130.00', 0]);
-    const details = (await s.post('wallet/repaymentDetails', { order_id: id, page: 1 }, owner.token)).data.data;
-    assert.deepEqual(details.map((d: any) => d.need_amount), ['100.00', '30.00']);
+    assert.deepEqual(
+      [row.status, row.repayment_period, row.donate, row.need_amount, row.repayment_status],
+      [2, 3, 2, '130.00', 0],
+    );
+    const details = (
+      await s.post('wallet/repaymentDetails', { order_id: id, page: 1 }, owner.token)
+    ).data.data;
+    assert.deepEqual(
+      details.map((d: any) => d.need_amount),
+      ['100.00', '30.00'],
+    );
     const receipt = (await s.post('wallet/monthlyReceipts', { page: 1 }, donor.token)).data.data[0];
-    assert.deepEqual([receipt.donate_id, receipt.donate_amount, receipt.repayment_amount, receipt.repayment_period], [donation, '100.00', '33.33', 3]);
-    const instalments = (await s.post('wallet/makeCollections', { donate_id: donation, page: 1 }, donor.token)).data.data;
-    assert.deepEqual(instalments.map((i: any) => [i.amount, i.status_text]), [['33.33', '待收款'], ['33.33', '待收款'], ['33.34', '待收款']]);
+    assert.deepEqual(
+      [
+        receipt.donate_id,
+        receipt.donate_amount,
+        receipt.repayment_amount,
+        receipt.repayment_period,
+      ],
+      [donation, '100.00', '33.33', 3],
+    );
+    const instalments = (
+      await s.post('wallet/makeCollections', { donate_id: donation, page: 1 }, donor.token)
+    ).data.data;
+    assert.deepEqual(
+      instalments.map((i: any) => [i.amount, i.status_text]),
+      [
+        ['33.33', '待收款'],
+        ['33.33', '待收款'],
+        ['33.34', '待收款'],
+      ],
+    );
   });
 
   test('the monthly run pays due instalments from the wallet and leaves the rest overdue when it runs dry', async () => {
@@ -92,7 +153,10 @@ describe('mutual-aid repayment', () => {
     assert.equal(await balance(s, donor), '33.33');
     assert.equal(await balance(s, friend), '0.00');
     assert.equal((await plan(owner, id)).be_overdue, 1);
-    const notices = s.app.db.prepare('SELECT COUNT(*) FROM notices WHERE user_id = ? AND type = 16').pluck().get(owner.id);
+    const notices = s.app.db
+      .prepare('SELECT COUNT(*) FROM notices WHERE user_id = ? AND type = 16')
+      .pluck()
+      .get(owner.id);
     assert.equal(notices, 1);
     await topUp(s, owner, '10');
     run('run-repayment');
@@ -104,15 +168,26 @@ describe('mutual-aid repayment', () => {
   test('early repayment pays everything still owed at once, once, and only with enough balance', async () => {
     const { owner, donor, friend, id, donation } = await finishedAid();
     await topUp(s, owner, '129.99');
-    assert.equal((await s.post('order/earlyRepayment', { order_id: id }, owner.token)).msg, '钱包余额不足，需还款130.00元，请先充值');
+    assert.equal(
+      (await s.post('order/earlyRepayment', { order_id: id }, owner.token)).msg,
+      '钱包余额不足，需还款130.00元，请先充值',
+    );
     assert.equal(await balance(s, donor), '0.00');
     await topUp(s, owner, '0.01');
     assert.equal((await s.post('order/earlyRepayment', { order_id: id }, owner.token)).code, 1);
-    assert.deepEqual([await balance(s, owner), await balance(s, donor), await balance(s, friend)], ['0.00', '100.00', '30.00']);
+    assert.deepEqual(
+      [await balance(s, owner), await balance(s, donor), await balance(s, friend)],
+      ['0.00', '100.00', '30.00'],
+    );
     const row = await plan(owner, id);
     assert.deepEqual([row.repayment_status, row.need_amount], [1, '0.00']);
-    assert.equal((await s.post('order/earlyRepayment', { order_id: id }, owner.token)).msg, '该项目已还清');
-    const instalments = (await s.post('wallet/makeCollections', { donate_id: donation, page: 1 }, donor.token)).data.data;
+    assert.equal(
+      (await s.post('order/earlyRepayment', { order_id: id }, owner.token)).msg,
+      '该项目已还清',
+    );
+    const instalments = (
+      await s.post('wallet/makeCollections', { donate_id: donation, page: 1 }, donor.token)
+    ).data.data;
     assert.ok(instalments.every((i: any) => i.status_text === '已到账'));
   });
 
@@ -120,9 +195,15 @@ describe('mutual-aid repayment', () => {
     const owner = await account(s);
     const id = project(s, owner, { type: 4, periods: 6 });
     donate(s, id, await account(s), 600);
-    assert.equal((await s.post('order/earlyRepayment', { order_id: id }, owner.token)).msg, '项目完成后才能提前还款');
+    assert.equal(
+      (await s.post('order/earlyRepayment', { order_id: id }, owner.token)).msg,
+      '项目完成后才能提前还款',
+    );
     const row = await plan(owner, id);
-    assert.deepEqual([row.status, row.aid_amount, row.need_amount, row.repayment_period], [1, '1.00', '6.00', 6]);
+    assert.deepEqual(
+      [row.status, row.aid_amount, row.need_amount, row.repayment_period],
+      [1, '1.00', '6.00', 6],
+    );
   });
 
   test("someone else's plan, details and receipts are refused and change nothing", async () => {
@@ -136,7 +217,11 @@ describe('mutual-aid repayment', () => {
     ] as const) {
       assert.equal((await s.post(path, fields, other.token)).msg, msg, path);
     }
-    assert.equal((await s.post('wallet/makeCollections', { donate_id: donation, page: 1 }, owner.token)).code, 0, 'the initiator does not read a supporter\'s receipts');
+    assert.equal(
+      (await s.post('wallet/makeCollections', { donate_id: donation, page: 1 }, owner.token)).code,
+      0,
+      "the initiator does not read a supporter's receipts",
+    );
     assert.equal(await balance(s, other), '500.00');
     assert.equal(await balance(s, donor), '0.00');
     assert.equal((await plan(owner, id)).need_amount, '130.00');

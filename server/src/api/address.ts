@@ -1,4 +1,12 @@
-import { addressRecord, defaultAddress, deleteAddress, parseAddress, requireOwnAddress, saveAddress, type AddressRow } from '../domain/addresses.ts';
+import {
+  addressRecord,
+  defaultAddress,
+  deleteAddress,
+  parseAddress,
+  requireOwnAddress,
+  saveAddress,
+  type AddressRow,
+} from '../domain/addresses.ts';
 import { defineArea, int } from './area.ts';
 import { ok } from './envelope.ts';
 import { pageOf, paged } from './paging.ts';
@@ -15,7 +23,9 @@ export const address = defineArea({
     handle({ app, user, fields }) {
       const { limit, offset } = pageOf(fields);
       const rows = app.db
-        .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at DESC, id DESC LIMIT ? OFFSET ?')
+        .prepare(
+          'SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at DESC, id DESC LIMIT ? OFFSET ?',
+        )
         .all(user.id, limit, offset) as AddressRow[];
       return ok(paged(rows.map(addressRecord)));
     },

@@ -19,7 +19,11 @@ export interface SignedInContext extends RequestContext {
 /** One API path: open to anyone, or for signed-in users (optionally real-name authenticated). */
 export type Action =
   | { public: true; handle: (ctx: RequestContext) => Envelope | Promise<Envelope> }
-  | { public?: false; realName?: boolean; handle: (ctx: SignedInContext) => Envelope | Promise<Envelope> };
+  | {
+      public?: false;
+      realName?: boolean;
+      handle: (ctx: SignedInContext) => Envelope | Promise<Envelope>;
+    };
 
 /** An API area: its action names are the second path segment (land/login -> "login"). */
 export type Area = Record<string, Action>;

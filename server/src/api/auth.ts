@@ -23,8 +23,12 @@ export function issueToken(app: AppContext, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = app.now();
   app.db.transaction(() => {
-    app.db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
-    app.db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, sha256(token), now);
+    app.db
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+      .run(now, userId);
+    app.db
+      .prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)')
+      .run(userId, sha256(token), now);
   })();
   return token;
 }

@@ -1,5 +1,14 @@
 import { DOCUMENTS } from '../content/documents.ts';
-import { BANKS, BILL_TYPES, INDUSTRIES, LIST_LABELS, MONTHLY_INCOMES, RELEASE_TYPE, REPAYMENT_PERIODS, REPAYMENT_SOURCES } from '../domain/platform.ts';
+import {
+  BANKS,
+  BILL_TYPES,
+  INDUSTRIES,
+  LIST_LABELS,
+  MONTHLY_INCOMES,
+  RELEASE_TYPE,
+  REPAYMENT_PERIODS,
+  REPAYMENT_SOURCES,
+} from '../domain/platform.ts';
 import { issueUploadCredentials } from '../services/storage/credentials.ts';
 import { defineArea, text } from './area.ts';
 import { ApiError, ok } from './envelope.ts';

@@ -16,7 +16,11 @@ export const CODE = {
 } as const;
 
 export const ok = <T>(data: T, msg = '操作成功'): Envelope<T> => ({ code: CODE.ok, msg, data });
-export const fail = (msg: string, code: number = CODE.failed, data: unknown = {}): Envelope => ({ code, msg, data });
+export const fail = (msg: string, code: number = CODE.failed, data: unknown = {}): Envelope => ({
+  code,
+  msg,
+  data,
+});
 
 /** Thrown anywhere inside a handler to answer with a refusal envelope. */
 export class ApiError extends Error {

@@ -31,7 +31,8 @@ export function parseForm(body: string): FormFields {
       }
       const nextIsIndex = /^\d*$/.test(parts[i + 1]);
       const existing = container[slot];
-      if (typeof existing !== 'object' || existing === null) container[slot] = nextIsIndex ? [] : {};
+      if (typeof existing !== 'object' || existing === null)
+        container[slot] = nextIsIndex ? [] : {};
       node = container[slot] as Record<string, unknown> | unknown[];
     });
   }

@@ -1,5 +1,12 @@
 import { requireCommentText } from '../domain/comments.ts';
-import { addArticleComment, articleComments, articleDetails, articlePage, getArticle, myArticleComments } from '../domain/information.ts';
+import {
+  addArticleComment,
+  articleComments,
+  articleDetails,
+  articlePage,
+  getArticle,
+  myArticleComments,
+} from '../domain/information.ts';
 import { likeMessage, toggleLike } from '../domain/likes.ts';
 import { defineArea, int } from './area.ts';
 import { ok } from './envelope.ts';
@@ -14,7 +21,8 @@ export const information = defineArea({
   },
 
   details: {
-    handle: ({ app, origin, user, fields }) => ok(articleDetails(app, origin, getArticle(app, int(fields, 'information_id'), user.id))),
+    handle: ({ app, origin, user, fields }) =>
+      ok(articleDetails(app, origin, getArticle(app, int(fields, 'information_id'), user.id))),
   },
 
   commentLists: {

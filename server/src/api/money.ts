@@ -18,14 +18,19 @@ export function yuanText(cents: number): string {
  * rounding; null when it is not such a number.
  */
 export function parseCents(value: unknown, { wholeYuan = false } = {}): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   const match = (wholeYuan ? /^(\d{1,9})$/ : /^(\d{1,9})(?:\.(\d{1,2}))?$/).exec(text);
   if (!match) return null;
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
 /** parseCents for a required, positive amount; refuses with msg otherwise. */
-export function requireCents(value: unknown, msg: string, options?: { wholeYuan?: boolean }): number {
+export function requireCents(
+  value: unknown,
+  msg: string,
+  options?: { wholeYuan?: boolean },
+): number {
   const cents = parseCents(value, options);
   if (cents === null || cents <= 0) throw new ApiError(msg);
   return cents;

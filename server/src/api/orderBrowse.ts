@@ -13,7 +13,15 @@ const SHARE_TEXT_LENGTH = 40;
 
 export const orderBrowse = defineArea({
   hisHelp: {
-    handle: ({ app, origin, user, fields }) => ok(supportPage(app, origin, requireVisibleProject(app, int(fields, 'order_id'), user.id), fields)),
+    handle: ({ app, origin, user, fields }) =>
+      ok(
+        supportPage(
+          app,
+          origin,
+          requireVisibleProject(app, int(fields, 'order_id'), user.id),
+          fields,
+        ),
+      ),
   },
 
   contribution: {
@@ -47,7 +55,9 @@ export const orderBrowse = defineArea({
            WHERE pr.project_id = ? ORDER BY pr.created_at, pr.user_id LIMIT ? OFFSET ?`,
         )
         .all(project.id, limit, offset) as { portrait: string; name: string }[];
-      return ok(paged(rows.map((r) => ({ portrait: portraitUrl(app, origin, r.portrait), name: r.name }))));
+      return ok(
+        paged(rows.map((r) => ({ portrait: portraitUrl(app, origin, r.portrait), name: r.name }))),
+      );
     },
   },
 
@@ -55,10 +65,14 @@ export const orderBrowse = defineArea({
   collection: {
     handle({ app, user, fields }) {
       const id = int(fields, 'order_id');
-      const removed = app.db.prepare('DELETE FROM collections WHERE user_id = ? AND project_id = ?').run(user.id, id).changes;
+      const removed = app.db
+        .prepare('DELETE FROM collections WHERE user_id = ? AND project_id = ?')
+        .run(user.id, id).changes;
       if (removed) return ok({ collection: 0 }, '取消收藏成功');
       const project = requireVisibleProject(app, id, user.id);
-      app.db.prepare('INSERT INTO collections (user_id, project_id, created_at) VALUES (?, ?, ?)').run(user.id, project.id, app.now());
+      app.db
+        .prepare('INSERT INTO collections (user_id, project_id, created_at) VALUES (?, ?, ?)')
+        .run(user.id, project.id, app.now());
       return ok({ collection: 1 }, '收藏成功');
     },
   },
@@ -67,7 +81,8 @@ export const orderBrowse = defineArea({
   share: {
     handle({ app, origin, user, fields }) {
       const project = requireVisibleProject(app, int(fields, 'order_id'), user.id);
-      if (project.status !== 1 && project.status !== 2) throw new ApiError('项目审核通过后才能分享');
+      if (project.status !== 1 && project.status !== 2)
+        throw new ApiError('项目审核通过后才能分享');
       const image = mediaUrl(app, origin, project.cover_image);
       return ok({
         type: 'news',
@@ -84,12 +99,22 @@ export const orderBrowse = defineArea({
     handle({ app, origin, user, fields }) {
       const id = int(fields, 'member_id');
       const member = requireFound(
-        id === null ? undefined : (app.db.prepare('SELECT id, name, portrait FROM users WHERE id = ?').get(id) as { id: number; name: string; portrait: string } | undefined),
+        id === null
+          ? undefined
+          : (app.db.prepare('SELECT id, name, portrait FROM users WHERE id = ?').get(id) as
+              { id: number; name: string; portrait: string } | undefined),
         '用户不存在',
       );
       // No follow button on one's own page.
-      const follow = member.id === user.id ? {} : { is_follow: isFollowing(app, user.id, member.id) ? 1 : 0 };
-      return ok({ user_id: member.id, portrait: portraitUrl(app, origin, member.portrait), name: member.name, ...followCounts(app, member.id), ...follow });
+      const follow =
+        member.id === user.id ? {} : { is_follow: isFollowing(app, user.id, member.id) ? 1 : 0 };
+      return ok({
+        user_id: member.id,
+        portrait: portraitUrl(app, origin, member.portrait),
+        name: member.name,
+        ...followCounts(app, member.id),
+        ...follow,
+      });
     },
   },
 

@@ -14,7 +14,11 @@ export const orderDonation = defineArea({
   reward: {
     handle({ app, origin, user, fields }) {
       const project = requireVisibleProject(app, int(fields, 'order_id'), user.id);
-      return ok(project.type === 4 ? [] : rewardsOf(app, project.id).map((r) => rewardRecord(app, origin, r)));
+      return ok(
+        project.type === 4
+          ? []
+          : rewardsOf(app, project.id).map((r) => rewardRecord(app, origin, r)),
+      );
     },
   },
 
@@ -22,14 +26,32 @@ export const orderDonation = defineArea({
   contributeMoney: {
     handle({ app, user, fields }) {
       const { project, channel, amountCents, payload } = prepareDonation(app, user, fields);
-      const payment = createPayment(app, { userId: user.id, kind: DONATION_PAYMENT, channel, amountCents, payload });
-      return ok({ pay: paymentParameters(app, payment, `捐助「${project.title}」`), message: THANKS, payment_id: payment.id, amount: yuan(amountCents) });
+      const payment = createPayment(app, {
+        userId: user.id,
+        kind: DONATION_PAYMENT,
+        channel,
+        amountCents,
+        payload,
+      });
+      return ok({
+        pay: paymentParameters(app, payment, `捐助「${project.title}」`),
+        message: THANKS,
+        payment_id: payment.id,
+        amount: yuan(amountCents),
+      });
     },
   },
 
   donate: {
     handle({ app, origin, user, fields }) {
-      return ok(supportersPage(app, origin, requireOwnProject(app, int(fields, 'order_id'), user.id), fields));
+      return ok(
+        supportersPage(
+          app,
+          origin,
+          requireOwnProject(app, int(fields, 'order_id'), user.id),
+          fields,
+        ),
+      );
     },
   },
 
@@ -37,8 +59,19 @@ export const orderDonation = defineArea({
   myHelp: {
     handle({ app, origin, user, fields }) {
       const rows = projectsLinkedTo(app, 'donations', user.id, fields);
-      const given = app.db.prepare('SELECT COALESCE(SUM(amount_cents), 0) FROM donations WHERE project_id = ? AND user_id = ?').pluck();
-      return ok(paged(rows.map((row) => ({ ...projectRecord(app, origin, row), donate_amount: yuan(given.get(row.id, user.id) as number) }))));
+      const given = app.db
+        .prepare(
+          'SELECT COALESCE(SUM(amount_cents), 0) FROM donations WHERE project_id = ? AND user_id = ?',
+        )
+        .pluck();
+      return ok(
+        paged(
+          rows.map((row) => ({
+            ...projectRecord(app, origin, row),
+            donate_amount: yuan(given.get(row.id, user.id) as number),
+          })),
+        ),
+      );
     },
   },
 });

@@ -4,8 +4,19 @@ import { charCount, pictureKeys } from '../domain/mediaFields.ts';
 import { requireOwnProject } from '../domain/projectAccess.ts';
 import { projectDetails } from '../domain/projectDetails.ts';
 import { projectRecord, queryProjects } from '../domain/projects.ts';
-import { parseAid, parseProjectFields, parseRewards, type ProjectInput } from '../domain/releaseFields.ts';
-import { mutualAidRefusal, requireEditable, requireReleasable, saveRelease, type Release } from '../domain/releases.ts';
+import {
+  parseAid,
+  parseProjectFields,
+  parseRewards,
+  type ProjectInput,
+} from '../domain/releaseFields.ts';
+import {
+  mutualAidRefusal,
+  requireEditable,
+  requireReleasable,
+  saveRelease,
+  type Release,
+} from '../domain/releases.ts';
 import { rewardRecord, rewardsOf } from '../domain/rewards.ts';
 import { chinaDay } from '../domain/signIn.ts';
 import { collectionTerms } from '../domain/wallet/collections.ts';
@@ -18,14 +29,25 @@ const DYNAMIC_LIMITS = { content: 500, photos: 6 } as const;
 const SUBMITTED = '提交成功，请等待平台审核';
 
 /** Re-editing sends the refused project's id back; a new release has none. */
-const editedId = (ctx: SignedInContext) => (ctx.fields.order_id === undefined || ctx.fields.order_id === '' ? null : int(ctx.fields, 'order_id'));
+const editedId = (ctx: SignedInContext) =>
+  ctx.fields.order_id === undefined || ctx.fields.order_id === ''
+    ? null
+    : int(ctx.fields, 'order_id');
 
-function submit(ctx: SignedInContext, type: number, build: (project: ProjectInput) => Omit<Release, 'userId' | 'type' | 'project'>) {
+function submit(
+  ctx: SignedInContext,
+  type: number,
+  build: (project: ProjectInput) => Omit<Release, 'userId' | 'type' | 'project'>,
+) {
   requireReleasable(type);
   const orderId = editedId(ctx);
   if (orderId !== null) requireEditable(ctx.app, ctx.user.id, orderId, type);
   const project = parseProjectFields(ctx.app, ctx.fields);
-  const id = saveRelease(ctx.app, { userId: ctx.user.id, type, project, ...build(project) }, orderId);
+  const id = saveRelease(
+    ctx.app,
+    { userId: ctx.user.id, type, project, ...build(project) },
+    orderId,
+  );
   return ok({ order_id: id }, SUBMITTED);
 }
 
@@ -39,7 +61,11 @@ export const orderRelease = defineArea({
       if (type === 4) throw new ApiError('互助项目请填写个人信息及还款计划后提交');
       return submit(ctx, type, (project) => {
         if (!project.place) throw new ApiError('请开启定位后再发布');
-        return { place: project.place, rewards: parseRewards(ctx.app, ctx.fields, project.amountCents), aid: null };
+        return {
+          place: project.place,
+          rewards: parseRewards(ctx.app, ctx.fields, project.amountCents),
+          aid: null,
+        };
       });
     },
   },
@@ -52,7 +78,12 @@ export const orderRelease = defineArea({
       return submit(ctx, 4, (project) => {
         const aid = parseAid(ctx.app, ctx.fields, ctx.user.mobile);
         // Without a position the project is placed at the initiator's permanent address.
-        const place = project.place ?? { city: aid.personal.city, adCode: aid.personal.area_id, latitude: null, longitude: null };
+        const place = project.place ?? {
+          city: aid.personal.city,
+          adCode: aid.personal.area_id,
+          latitude: null,
+          longitude: null,
+        };
         return { place, rewards: [], aid };
       });
     },
@@ -70,7 +101,13 @@ export const orderRelease = defineArea({
   myRelease: {
     handle({ app, origin, user, fields }) {
       const { limit, offset } = pageOf(fields);
-      const rows = queryProjects(app, { where: 'p.user_id = ? AND p.deleted = 0', params: [user.id], orderBy: 'p.created_at DESC, p.id DESC', limit, offset });
+      const rows = queryProjects(app, {
+        where: 'p.user_id = ? AND p.deleted = 0',
+        params: [user.id],
+        orderBy: 'p.created_at DESC, p.id DESC',
+        limit,
+        offset,
+      });
       return ok(paged(rows.map((row) => projectRecord(app, origin, row))));
     },
   },
@@ -81,11 +118,19 @@ export const orderRelease = defineArea({
       const row = requireOwnProject(app, int(fields, 'order_id'), user.id, parsePosition(fields));
       const details = projectDetails(app, origin, row, user.id);
       const today = app.db
-        .prepare('SELECT COALESCE(SUM(amount_cents), 0) FROM donations WHERE project_id = ? AND created_at >= ?')
+        .prepare(
+          'SELECT COALESCE(SUM(amount_cents), 0) FROM donations WHERE project_id = ? AND created_at >= ?',
+        )
         .pluck()
         .get(row.id, chinaDayStart(app.now())) as number;
       const rewards = rewardsOf(app, row.id).map((r) => rewardRecord(app, origin, r));
-      const extra = row.type === 4 ? (app.db.prepare('SELECT extra FROM project_aid WHERE project_id = ?').pluck().get(row.id) as string | undefined) : undefined;
+      const extra =
+        row.type === 4
+          ? (app.db
+              .prepare('SELECT extra FROM project_aid WHERE project_id = ?')
+              .pluck()
+              .get(row.id) as string | undefined)
+          : undefined;
       return ok({
         ...details,
         fundraising_today: yuan(today),
@@ -108,9 +153,13 @@ export const orderRelease = defineArea({
     handle({ app, user, fields }) {
       const row = requireOwnProject(app, int(fields, 'order_id'), user.id);
       if (row.status !== 0 && row.status !== 3) throw new ApiError('已通过审核的项目不能删除');
-      const donated = app.db.prepare('SELECT 1 FROM donations WHERE project_id = ? LIMIT 1').get(row.id);
+      const donated = app.db
+        .prepare('SELECT 1 FROM donations WHERE project_id = ? LIMIT 1')
+        .get(row.id);
       if (donated) throw new ApiError('已有捐款的项目不能删除');
-      app.db.prepare('UPDATE projects SET deleted = 1, updated_at = ? WHERE id = ? AND user_id = ?').run(app.now(), row.id, user.id);
+      app.db
+        .prepare('UPDATE projects SET deleted = 1, updated_at = ? WHERE id = ? AND user_id = ?')
+        .run(app.now(), row.id, user.id);
       return ok({}, '删除成功');
     },
   },
@@ -121,12 +170,19 @@ export const orderRelease = defineArea({
       if (row.status === 3 || !row.open) throw new ApiError('该项目不能发布动态');
       const content = typeof fields.content === 'string' ? fields.content : '';
       if (!content.trim()) throw new ApiError('说说你的故事吧');
-      if (charCount(content) > DYNAMIC_LIMITS.content) throw new ApiError(`动态最多${DYNAMIC_LIMITS.content}个字`);
+      if (charCount(content) > DYNAMIC_LIMITS.content)
+        throw new ApiError(`动态最多${DYNAMIC_LIMITS.content}个字`);
       const images = pictureKeys(app, fields.image, {
-        min: 0, max: DYNAMIC_LIMITS.photos, tooFew: '', tooMany: `最多上传${DYNAMIC_LIMITS.photos}张图片`, invalid: '图片无效，请重新上传',
+        min: 0,
+        max: DYNAMIC_LIMITS.photos,
+        tooFew: '',
+        tooMany: `最多上传${DYNAMIC_LIMITS.photos}张图片`,
+        invalid: '图片无效，请重新上传',
       });
       app.db
-        .prepare('INSERT INTO dynamics (project_id, user_id, content, images, created_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO dynamics (project_id, user_id, content, images, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(row.id, user.id, content, JSON.stringify(images), app.now());
       return ok({}, '发布成功');
     },

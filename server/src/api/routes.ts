@@ -12,26 +12,38 @@ export function requestOrigin(app: AppContext, request: FastifyRequest): string 
 }
 
 /** Mounts every action of every area at API_PREFIX/<area>/<action>; replies are always HTTP 200. */
-export function registerApi(server: FastifyInstance, app: AppContext, areas: Record<string, Area>): void {
-  server.post<{ Params: { area: string; action: string } }>(`${API_PREFIX}/:area/:action`, async (request) => {
-    const { area, action } = request.params;
-    const entry = Object.hasOwn(areas, area) && Object.hasOwn(areas[area], action) ? areas[area][action] : undefined;
-    if (!entry) return fail('接口不存在');
-    const base = {
-      app,
-      fields: (request.body && typeof request.body === 'object' ? request.body : {}) as FormFields,
-      origin: requestOrigin(app, request),
-      request,
-    };
-    try {
-      if (entry.public) return await entry.handle(base);
-      const user = authenticate(app, request.headers.authorization);
-      if (entry.realName) requireRealName(user);
-      return await entry.handle({ ...base, user });
-    } catch (error) {
-      if (error instanceof ApiError) return fail(error.message, error.code);
-      app.log(`error ${area}/${action}: ${(error as Error).stack ?? error}`);
-      return fail('服务器繁忙，请稍后再试') satisfies Envelope;
-    }
-  });
+export function registerApi(
+  server: FastifyInstance,
+  app: AppContext,
+  areas: Record<string, Area>,
+): void {
+  server.post<{ Params: { area: string; action: string } }>(
+    `${API_PREFIX}/:area/:action`,
+    async (request) => {
+      const { area, action } = request.params;
+      const entry =
+        Object.hasOwn(areas, area) && Object.hasOwn(areas[area], action)
+          ? areas[area][action]
+          : undefined;
+      if (!entry) return fail('接口不存在');
+      const base = {
+        app,
+        fields: (request.body && typeof request.body === 'object'
+          ? request.body
+          : {}) as FormFields,
+        origin: requestOrigin(app, request),
+        request,
+      };
+      try {
+        if (entry.public) return await entry.handle(base);
+        const user = authenticate(app, request.headers.authorization);
+        if (entry.realName) requireRealName(user);
+        return await entry.handle({ ...base, user });
+      } catch (error) {
+        if (error instanceof ApiError) return fail(error.message, error.code);
+        app.log(`error ${area}/${action}: ${(error as Error).stack ?? error}`);
+        return fail('服务器繁忙，请稍后再试') satisfies Envelope;
+      }
+    },
+  );
 }

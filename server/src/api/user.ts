@@ -29,7 +29,9 @@ export const user = defineArea({
         follow: count('SELECT COUNT(*) FROM follows WHERE user_id = ?'),
         fans: count('SELECT COUNT(*) FROM follows WHERE target_id = ?'),
         support_times: count('SELECT COUNT(*) FROM donations WHERE user_id = ?'),
-        support_amount: yuan(count('SELECT COALESCE(SUM(amount_cents), 0) FROM donations WHERE user_id = ?')),
+        support_amount: yuan(
+          count('SELECT COALESCE(SUM(amount_cents), 0) FROM donations WHERE user_id = ?'),
+        ),
         qr_code: await invitationQrUrl(app, origin, user.id),
         customer_phone: app.settings.customerPhone,
       });

@@ -15,8 +15,11 @@ export const userAccount = defineArea({
     handle({ app, user, fields }) {
       const content = text(fields, 'content');
       if (!content) throw new ApiError('请输入反馈内容');
-      if (charCount(content) > FEEDBACK_MAX_CHARS) throw new ApiError(`反馈内容最多${FEEDBACK_MAX_CHARS}字`);
-      app.db.prepare('INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)').run(user.id, content, app.now());
+      if (charCount(content) > FEEDBACK_MAX_CHARS)
+        throw new ApiError(`反馈内容最多${FEEDBACK_MAX_CHARS}字`);
+      app.db
+        .prepare('INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)')
+        .run(user.id, content, app.now());
       return ok({}, '提交成功');
     },
   },
@@ -46,7 +49,9 @@ export const userAccount = defineArea({
       if (!/^[A-Za-z0-9_-]{1,64}$/.test(registrationId)) throw new ApiError('推送标识有误');
       const platform = text(fields, 'platform');
       app.db
-        .prepare('UPDATE users SET registration_id = ?, platform = CASE WHEN ? IN (\'ios\', \'android\') THEN ? ELSE platform END WHERE id = ?')
+        .prepare(
+          "UPDATE users SET registration_id = ?, platform = CASE WHEN ? IN ('ios', 'android') THEN ? ELSE platform END WHERE id = ?",
+        )
         .run(registrationId, platform, platform, user.id);
       return ok({});
     },

@@ -1,4 +1,9 @@
-import { invitationCode, invitationQrUrl, invitationShare, invitationUrl } from '../domain/invitation.ts';
+import {
+  invitationCode,
+  invitationQrUrl,
+  invitationShare,
+  invitationUrl,
+} from '../domain/invitation.ts';
 import { defineArea } from './area.ts';
 import { ok } from './envelope.ts';
 
@@ -18,7 +23,9 @@ export const userInvitation = defineArea({
   // The app reports every completed share; the record feeds the platform's share figures.
   shareSuccess: {
     handle({ app, user }) {
-      app.db.prepare('INSERT INTO share_events (user_id, created_at) VALUES (?, ?)').run(user.id, app.now());
+      app.db
+        .prepare('INSERT INTO share_events (user_id, created_at) VALUES (?, ?)')
+        .run(user.id, app.now());
       return ok({}, '分享成功');
     },
   },

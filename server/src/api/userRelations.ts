@@ -12,18 +12,32 @@ export const userRelations = defineArea({
     handle({ app, user, fields }) {
       const targetId = int(fields, 'follow_user_id');
       const target = requireFound(
-        targetId === null ? undefined : (app.db.prepare('SELECT id FROM users WHERE id = ?').get(targetId) as { id: number } | undefined),
+        targetId === null
+          ? undefined
+          : (app.db.prepare('SELECT id FROM users WHERE id = ?').get(targetId) as
+              { id: number } | undefined),
         '用户不存在',
       );
       if (target.id === user.id) throw new ApiError('不能关注自己');
       const following = toggleFollow(app, user.id, target.id);
-      return ok({ is_follow: following ? 1 : 0, fans: followCounts(app, target.id).fans }, following ? '关注成功' : '取消关注');
+      return ok(
+        { is_follow: following ? 1 : 0, fans: followCounts(app, target.id).fans },
+        following ? '关注成功' : '取消关注',
+      );
     },
   },
 
   followLists: {
     handle({ app, origin, user, fields }) {
-      return ok(paged(followPage(app, 'following', user.id, fields).map((u) => ({ follow_user_id: u.id, portrait: portraitUrl(app, origin, u.portrait), name: u.name }))));
+      return ok(
+        paged(
+          followPage(app, 'following', user.id, fields).map((u) => ({
+            follow_user_id: u.id,
+            portrait: portraitUrl(app, origin, u.portrait),
+            name: u.name,
+          })),
+        ),
+      );
     },
   },
 
@@ -32,7 +46,10 @@ export const userRelations = defineArea({
       return ok(
         paged(
           followPage(app, 'fans', user.id, fields).map((u) => ({
-            user_id: u.id, portrait: portraitUrl(app, origin, u.portrait), name: u.name, is_mutual: isFollowing(app, user.id, u.id) ? 1 : 0,
+            user_id: u.id,
+            portrait: portraitUrl(app, origin, u.portrait),
+            name: u.name,
+            is_mutual: isFollowing(app, user.id, u.id) ? 1 : 0,
           })),
         ),
       );
@@ -41,7 +58,13 @@ export const userRelations = defineArea({
 
   collection: {
     handle({ app, origin, user, fields }) {
-      return ok(paged(projectsLinkedTo(app, 'collections', user.id, fields).map((row) => projectRecord(app, origin, row))));
+      return ok(
+        paged(
+          projectsLinkedTo(app, 'collections', user.id, fields).map((row) =>
+            projectRecord(app, origin, row),
+          ),
+        ),
+      );
     },
   },
 
@@ -50,12 +73,15 @@ export const userRelations = defineArea({
     handle({ app, user, fields }) {
       const kind = int(fields, 'type');
       const contentId = int(fields, 'content_id');
-      if (kind === null || !Object.hasOwn(SHIELD_KINDS, kind) || contentId === null) throw new ApiError('屏蔽内容不存在');
+      if (kind === null || !Object.hasOwn(SHIELD_KINDS, kind) || contentId === null)
+        throw new ApiError('屏蔽内容不存在');
       const ownerId = SHIELD_KINDS[kind](app, contentId);
       if (ownerId === undefined) throw new ApiError('屏蔽内容不存在');
       if (ownerId === user.id) throw new ApiError('不能屏蔽自己发布的内容');
       app.db
-        .prepare('INSERT OR IGNORE INTO shields (user_id, kind, content_id, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT OR IGNORE INTO shields (user_id, kind, content_id, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(user.id, kind, contentId, app.now());
       return ok({}, '屏蔽成功');
     },

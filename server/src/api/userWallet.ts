@@ -1,4 +1,9 @@
-import { bankCardRecord, deleteBankCard, listBankCards, saveBankCard } from '../domain/wallet/bankCards.ts';
+import {
+  bankCardRecord,
+  deleteBankCard,
+  listBankCards,
+  saveBankCard,
+} from '../domain/wallet/bankCards.ts';
 import { billPage } from '../domain/wallet/bills.ts';
 import { defineArea, int, text } from './area.ts';
 import { ok } from './envelope.ts';
@@ -31,7 +36,16 @@ export const userWallet = defineArea({
   bill: {
     handle({ app, user, fields }) {
       const { limit, offset } = pageOf(fields);
-      return ok(paged(billPage(app, user.id, { logType: int(fields, 'order') ?? 0, month: text(fields, 'start_time'), limit, offset })));
+      return ok(
+        paged(
+          billPage(app, user.id, {
+            logType: int(fields, 'order') ?? 0,
+            month: text(fields, 'start_time'),
+            limit,
+            offset,
+          }),
+        ),
+      );
     },
   },
 });

@@ -1,8 +1,17 @@
 import { applyForCollection } from '../domain/wallet/collections.ts';
 import { balanceCents } from '../domain/wallet/ledger.ts';
 import { createRecharge } from '../domain/wallet/recharge.ts';
-import { monthlyReceiptPage, receiptInstalmentPage, repaymentDetailPage, repaymentPlanPage } from '../domain/wallet/plans.ts';
-import { CASH_WITHDRAWAL_TIME, requestWithdrawal, withdrawingCents } from '../domain/wallet/withdrawals.ts';
+import {
+  monthlyReceiptPage,
+  receiptInstalmentPage,
+  repaymentDetailPage,
+  repaymentPlanPage,
+} from '../domain/wallet/plans.ts';
+import {
+  CASH_WITHDRAWAL_TIME,
+  requestWithdrawal,
+  withdrawingCents,
+} from '../domain/wallet/withdrawals.ts';
 import { PAY_CHANNELS, paymentParameters } from '../services/payments/channels.ts';
 import { defineArea, int, text } from './area.ts';
 import { ApiError, ok } from './envelope.ts';
@@ -40,7 +49,13 @@ export const wallet = defineArea({
   receivables: {
     realName: true,
     handle({ app, user, fields }) {
-      applyForCollection(app, user.id, int(fields, 'order_id'), fields.amount, text(fields, 'content'));
+      applyForCollection(
+        app,
+        user.id,
+        int(fields, 'order_id'),
+        fields.amount,
+        text(fields, 'content'),
+      );
       return ok({}, '收款申请已提交，正在审核中');
     },
   },
@@ -55,7 +70,9 @@ export const wallet = defineArea({
   makeCollections: {
     handle({ app, user, fields }) {
       const { limit, offset } = pageOf(fields);
-      return ok(paged(receiptInstalmentPage(app, user.id, int(fields, 'donate_id'), limit, offset)));
+      return ok(
+        paged(receiptInstalmentPage(app, user.id, int(fields, 'donate_id'), limit, offset)),
+      );
     },
   },
 
@@ -69,7 +86,9 @@ export const wallet = defineArea({
   repaymentDetails: {
     handle({ app, origin, user, fields }) {
       const { limit, offset } = pageOf(fields);
-      return ok(paged(repaymentDetailPage(app, origin, user.id, int(fields, 'order_id'), limit, offset)));
+      return ok(
+        paged(repaymentDetailPage(app, origin, user.id, int(fields, 'order_id'), limit, offset)),
+      );
     },
   },
 });

@@ -5,7 +5,8 @@ import { DOCUMENTS } from './documents.ts';
 export async function documentRoutes(server: FastifyInstance): Promise<void> {
   server.get<{ Params: { name: string } }>('/docs/:name', async (request, reply) => {
     const { name } = request.params;
-    if (!Object.hasOwn(DOCUMENTS, name)) return reply.code(404).type('text/plain; charset=utf-8').send('文档不存在');
+    if (!Object.hasOwn(DOCUMENTS, name))
+      return reply.code(404).type('text/plain; charset=utf-8').send('文档不存在');
     return reply.type('text/html; charset=utf-8').send(DOCUMENTS[name]);
   });
 }

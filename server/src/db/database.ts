@@ -16,7 +16,9 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   // Distance sorting happens in SQL; NULL positions sort last.
   db.function('haversine_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
-    [lat1, lng1, lat2, lng2].some((v) => v === null) ? null : haversineKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
+    [lat1, lng1, lat2, lng2].some((v) => v === null)
+      ? null
+      : haversineKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
   );
   migrate(db);
   return db;
@@ -24,7 +26,9 @@ export function openDatabase(file: string): Db {
 
 /** Applies every NNN_name.sql file not yet recorded, in file-name order, each in its own transaction. */
 export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
   const done = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
   const files = fs
     .readdirSync(dir)
@@ -36,7 +40,10 @@ export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
     const sql = fs.readFileSync(path.join(dir, file), 'utf8');
     db.transaction(() => {
       db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, Date.now());
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
+        file,
+        Date.now(),
+      );
     })();
     applied.push(file);
   }

@@ -8,8 +8,20 @@ export interface CityCentre {
   longitude: number;
 }
 
-const row = (province: string, city: string, district: string, adcode: string, latitude: number, longitude: number): CityCentre => ({
-  province, city, district, adcode, latitude, longitude,
+const row = (
+  province: string,
+  city: string,
+  district: string,
+  adcode: string,
+  latitude: number,
+  longitude: number,
+): CityCentre => ({
+  province,
+  city,
+  district,
+  adcode,
+  latitude,
+  longitude,
 });
 
 export const CITY_CENTRES: CityCentre[] = [

@@ -44,19 +44,38 @@ const replyRecord = (app: AppContext, origin: string, row: CommentRow) => {
 };
 
 /** A page of a post's comments, newest first, each with all its answers. */
-export function postThreads(app: AppContext, origin: string, postId: number, limit: number, offset: number) {
+export function postThreads(
+  app: AppContext,
+  origin: string,
+  postId: number,
+  limit: number,
+  offset: number,
+) {
   const rows = app.db
     .prepare(
       `SELECT c.*, u.name, u.portrait FROM community_comments c JOIN users u ON u.id = c.user_id
        WHERE c.post_id = ? AND c.parent_id IS NULL ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
     )
     .all(postId, limit, offset) as ThreadRow[];
-  const replies = repliesOf(app, origin, rows.map((r) => r.id));
-  return rows.map((row) => ({ ...commentRecord(app, origin, row), reply: replies.get(row.id) ?? [] }));
+  const replies = repliesOf(
+    app,
+    origin,
+    rows.map((r) => r.id),
+  );
+  return rows.map((row) => ({
+    ...commentRecord(app, origin, row),
+    reply: replies.get(row.id) ?? [],
+  }));
 }
 
 /** The user's threads, most recently active first, with the post they belong to. */
-export function myThreads(app: AppContext, origin: string, userId: number, limit: number, offset: number) {
+export function myThreads(
+  app: AppContext,
+  origin: string,
+  userId: number,
+  limit: number,
+  offset: number,
+) {
   const rows = app.db
     .prepare(
       `SELECT c.*, u.name, u.portrait, p.user_id AS poster_user_id, pu.name AS poster_name, pu.portrait AS poster_portrait,
@@ -75,7 +94,11 @@ export function myThreads(app: AppContext, origin: string, userId: number, limit
     title: string;
     images: string;
   })[];
-  const replies = repliesOf(app, origin, rows.map((r) => r.id));
+  const replies = repliesOf(
+    app,
+    origin,
+    rows.map((r) => r.id),
+  );
   return rows.map((row) => ({
     community_id: row.post_id,
     ...commentRecord(app, origin, row),
@@ -115,20 +138,27 @@ interface Target {
  * Adds a comment on a post, or an answer in one of its threads. The thread must belong to the
  * post and the answered answer to the thread; whoever is answered gets a notice.
  */
-export function addComment(app: AppContext, userId: number, target: Target, content: string): 'comment' | 'reply' {
+export function addComment(
+  app: AppContext,
+  userId: number,
+  target: Target,
+  content: string,
+): 'comment' | 'reply' {
   const db = app.db;
   const { post, commentId, replyId } = target;
   let answeredUserId = post.user_id;
   if (commentId) {
     const thread = db
-      .prepare('SELECT user_id FROM community_comments WHERE id = ? AND post_id = ? AND parent_id IS NULL')
+      .prepare(
+        'SELECT user_id FROM community_comments WHERE id = ? AND post_id = ? AND parent_id IS NULL',
+      )
       .get(commentId, post.id) as { user_id: number } | undefined;
     if (!thread) throw new ApiError('评论不存在或已删除');
     answeredUserId = thread.user_id;
     if (replyId) {
-      const answered = db.prepare('SELECT user_id FROM community_comments WHERE id = ? AND parent_id = ?').get(replyId, commentId) as
-        | { user_id: number }
-        | undefined;
+      const answered = db
+        .prepare('SELECT user_id FROM community_comments WHERE id = ? AND parent_id = ?')
+        .get(replyId, commentId) as { user_id: number } | undefined;
       if (!answered) throw new ApiError('回复不存在或已删除');
       answeredUserId = answered.user_id;
     }
@@ -136,13 +166,19 @@ export function addComment(app: AppContext, userId: number, target: Target, cont
     throw new ApiError('回复不存在或已删除');
   }
   db.transaction(() => {
-    db.prepare('INSERT INTO community_comments (post_id, user_id, parent_id, reply_to_id, content, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      post.id, userId, commentId || null, replyId || null, content, app.now(),
-    );
+    db.prepare(
+      'INSERT INTO community_comments (post_id, user_id, parent_id, reply_to_id, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(post.id, userId, commentId || null, replyId || null, content, app.now());
     if (answeredUserId !== userId) {
       notify(
-        app, answeredUserId, NOTICE_TYPE.comment, commentId ? '收到新的回复' : '收到新的评论',
-        commentId ? `有人在帖子「${post.title}」中回复了你。` : `有人评论了你的帖子「${post.title}」。`, post.id,
+        app,
+        answeredUserId,
+        NOTICE_TYPE.comment,
+        commentId ? '收到新的回复' : '收到新的评论',
+        commentId
+          ? `有人在帖子「${post.title}」中回复了你。`
+          : `有人评论了你的帖子「${post.title}」。`,
+        post.id,
       );
     }
   })();

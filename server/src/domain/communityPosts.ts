@@ -41,21 +41,34 @@ const SELECT = `SELECT p.*, u.name AS user_name, u.portrait AS user_portrait, ${
 const NOT_BLOCKED = `AND NOT EXISTS (SELECT 1 FROM shields s WHERE s.user_id = ? AND s.kind = ${POST_SHIELD_KIND} AND s.content_id = p.id)`;
 
 /** Recent posts, optionally of one category (type 0 = all), newest first. */
-export function listPosts(app: AppContext, viewerId: number, type: number, limit: number, offset: number): PostRow[] {
+export function listPosts(
+  app: AppContext,
+  viewerId: number,
+  type: number,
+  limit: number,
+  offset: number,
+): PostRow[] {
   return app.db
-    .prepare(`${SELECT} ${NOT_BLOCKED} AND (? = 0 OR p.type = ?) ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `${SELECT} ${NOT_BLOCKED} AND (? = 0 OR p.type = ?) ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(viewerId, viewerId, type, type, limit, offset) as PostRow[];
 }
 
 export function pinnedPosts(app: AppContext, viewerId: number): PostRow[] {
   return app.db
-    .prepare(`${SELECT} ${NOT_BLOCKED} AND p.pinned > 0 ORDER BY p.pinned DESC, p.created_at DESC LIMIT ?`)
+    .prepare(
+      `${SELECT} ${NOT_BLOCKED} AND p.pinned > 0 ORDER BY p.pinned DESC, p.created_at DESC LIMIT ?`,
+    )
     .all(viewerId, viewerId, POST_LIMITS.pinnedShown) as PostRow[];
 }
 
 /** A post the viewer may open (blocked posts stay reachable from links the viewer already holds). */
 export function getPost(app: AppContext, id: number | null, viewerId: number): PostRow {
-  const row = id === null ? undefined : (app.db.prepare(`${SELECT} AND p.id = ?`).get(viewerId, id) as PostRow | undefined);
+  const row =
+    id === null
+      ? undefined
+      : (app.db.prepare(`${SELECT} AND p.id = ?`).get(viewerId, id) as PostRow | undefined);
   if (!row) throw new ApiError('帖子不存在或已删除');
   return row;
 }
@@ -83,9 +96,11 @@ export function createPost(app: AppContext, userId: number, fields: FormFields):
   const title = text(fields, 'title');
   const content = text(fields, 'content');
   if (!title) throw new ApiError('请填写标题');
-  if (charCount(title) > POST_LIMITS.titleChars) throw new ApiError(`标题最多${POST_LIMITS.titleChars}字`);
+  if (charCount(title) > POST_LIMITS.titleChars)
+    throw new ApiError(`标题最多${POST_LIMITS.titleChars}字`);
   if (!content) throw new ApiError('说说你的故事吧');
-  if (charCount(content) > POST_LIMITS.contentChars) throw new ApiError(`内容最多${POST_LIMITS.contentChars}字`);
+  if (charCount(content) > POST_LIMITS.contentChars)
+    throw new ApiError(`内容最多${POST_LIMITS.contentChars}字`);
   if (!text(fields, 'type') || text(fields, 'type') === '0') throw new ApiError('请选择分类标签');
   const type = requireType(fields);
   const images = pictureKeys(app, fields.image, {
@@ -97,7 +112,9 @@ export function createPost(app: AppContext, userId: number, fields: FormFields):
   });
   return Number(
     app.db
-      .prepare('INSERT INTO community_posts (user_id, type, title, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO community_posts (user_id, type, title, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(userId, type, title, content, JSON.stringify(images), app.now()).lastInsertRowid,
   );
 }

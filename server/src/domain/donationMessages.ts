@@ -29,7 +29,13 @@ interface MessageRow {
 }
 
 /** Donations the user made and donations to the user's projects: both sides see the exchange. */
-export function donationMessagePage(app: AppContext, origin: string, userId: number, limit: number, offset: number) {
+export function donationMessagePage(
+  app: AppContext,
+  origin: string,
+  userId: number,
+  limit: number,
+  offset: number,
+) {
   const rows = app.db
     .prepare(
       `SELECT d.id, d.user_id, u.name, u.portrait, p.user_id AS issuer_user_id, iu.name AS issuer_name, iu.portrait AS issuer_portrait,
@@ -43,9 +49,12 @@ export function donationMessagePage(app: AppContext, origin: string, userId: num
   const replies = new Map<number, string[]>();
   if (rows.length) {
     const replyRows = app.db
-      .prepare(`SELECT donation_id, content FROM donation_replies WHERE donation_id IN (${placeholders(rows.length)}) ORDER BY created_at, id`)
+      .prepare(
+        `SELECT donation_id, content FROM donation_replies WHERE donation_id IN (${placeholders(rows.length)}) ORDER BY created_at, id`,
+      )
       .all(...rows.map((r) => r.id)) as { donation_id: number; content: string }[];
-    for (const r of replyRows) replies.set(r.donation_id, [...(replies.get(r.donation_id) ?? []), r.content]);
+    for (const r of replyRows)
+      replies.set(r.donation_id, [...(replies.get(r.donation_id) ?? []), r.content]);
   }
   return rows.map((r) => ({
     donate_id: r.id,
@@ -68,12 +77,21 @@ export function donationMessagePage(app: AppContext, origin: string, userId: num
 }
 
 /** Only the initiator of the project a donation went to answers it; the donor reads the answers. */
-export function replyToDonation(app: AppContext, userId: number, donationId: number | null, content: string): void {
+export function replyToDonation(
+  app: AppContext,
+  userId: number,
+  donationId: number | null,
+  content: string,
+): void {
   const donation = app.db
-    .prepare('SELECT d.id, p.user_id FROM donations d JOIN projects p ON p.id = d.project_id WHERE d.id = ? AND p.deleted = 0')
+    .prepare(
+      'SELECT d.id, p.user_id FROM donations d JOIN projects p ON p.id = d.project_id WHERE d.id = ? AND p.deleted = 0',
+    )
     .get(donationId ?? 0) as { id: number; user_id: number } | undefined;
   requireOwned(donation, userId, '只有项目发起人可以回复该留言');
   if (!content) throw new ApiError('请输入回复内容');
   if (charCount(content) > REPLY_MAX_CHARS) throw new ApiError(`回复最多${REPLY_MAX_CHARS}字`);
-  app.db.prepare('INSERT INTO donation_replies (donation_id, content, created_at) VALUES (?, ?, ?)').run(donation!.id, content, app.now());
+  app.db
+    .prepare('INSERT INTO donation_replies (donation_id, content, created_at) VALUES (?, ?, ?)')
+    .run(donation!.id, content, app.now());
 }

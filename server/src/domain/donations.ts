@@ -19,7 +19,14 @@ export interface DonationPayload {
   reward_id: number | null;
   address_id: number | null;
   /** The shipping address as it was when the donor chose it. */
-  shipping: { username: string; phone: string; province: string; city: string; area: string; address: string } | null;
+  shipping: {
+    username: string;
+    phone: string;
+    province: string;
+    city: string;
+    area: string;
+    address: string;
+  } | null;
   content: string;
   is_free: 0 | 1;
 }
@@ -27,11 +34,17 @@ export interface DonationPayload {
 export const THANKS = '感谢您的爱心捐助，您的每一份善意都在点亮他人的希望！';
 
 /** Only a running, open project takes donations, and never from its own initiator. */
-export function requireDonatable(app: AppContext, projectId: number | null, donorId: number): ProjectRow {
+export function requireDonatable(
+  app: AppContext,
+  projectId: number | null,
+  donorId: number,
+): ProjectRow {
   const project = projectId === null ? undefined : getProject(app, projectId);
-  if (!project || project.status === 0 || project.status === 3) throw new ApiError('项目不存在或已下架');
+  if (!project || project.status === 0 || project.status === 3)
+    throw new ApiError('项目不存在或已下架');
   if (!project.open) throw new ApiError('项目已关闭，暂不能捐款');
-  if (project.status === 2 || project.ends_at <= app.now()) throw new ApiError('项目已结束，感谢您的关注');
+  if (project.status === 2 || project.ends_at <= app.now())
+    throw new ApiError('项目已结束，感谢您的关注');
   if (project.user_id === donorId) throw new ApiError('不能给自己发起的项目捐款');
   return project;
 }
@@ -45,7 +58,8 @@ export function prepareDonation(app: AppContext, donor: UserRow, fields: FormFie
   const channel: PaymentChannel | undefined = PAY_CHANNELS[text(fields, 'pay')];
   if (!channel) throw new ApiError('请选择支付方式');
   const content = text(fields, 'content');
-  if (charCount(content) > DONATION_LIMITS.message) throw new ApiError(`留言最多${DONATION_LIMITS.message}个字`);
+  if (charCount(content) > DONATION_LIMITS.message)
+    throw new ApiError(`留言最多${DONATION_LIMITS.message}个字`);
   const sentCents = parseCents(text(fields, 'amount'));
 
   // Mutual-aid projects offer no rewards; what they take instead is the choice to waive repayment.
@@ -53,14 +67,18 @@ export function prepareDonation(app: AppContext, donor: UserRow, fields: FormFie
   let amountCents = sentCents;
   let reward: RewardRow | undefined;
   if (rewardId !== null) {
-    reward = app.db.prepare('SELECT * FROM rewards WHERE id = ? AND project_id = ?').get(rewardId, project.id) as RewardRow | undefined;
+    reward = app.db
+      .prepare('SELECT * FROM rewards WHERE id = ? AND project_id = ?')
+      .get(rewardId, project.id) as RewardRow | undefined;
     if (!reward) throw new ApiError('回报不存在');
     if (surplusOf(app, reward) <= 0) throw new ApiError('该回报已被抢光了，请选择其他回报');
-    if (sentCents !== null && sentCents !== reward.amount_cents) throw new ApiError('捐款金额与回报金额不一致');
+    if (sentCents !== null && sentCents !== reward.amount_cents)
+      throw new ApiError('捐款金额与回报金额不一致');
     amountCents = reward.amount_cents;
   }
   if (!amountCents || amountCents <= 0) throw new ApiError('请输入正确的捐款金额');
-  if (amountCents > DONATION_LIMITS.maxCents) throw new ApiError(`单笔捐款不能超过${yuan(DONATION_LIMITS.maxCents)}元`);
+  if (amountCents > DONATION_LIMITS.maxCents)
+    throw new ApiError(`单笔捐款不能超过${yuan(DONATION_LIMITS.maxCents)}元`);
 
   const addressId = project.type === 4 ? null : int(fields, 'address_id') || null;
   if (reward?.needs_address && addressId === null) throw new ApiError('请添加收货地址');
@@ -71,7 +89,14 @@ export function prepareDonation(app: AppContext, donor: UserRow, fields: FormFie
     reward_id: reward?.id ?? null,
     address_id: ships ? address!.id : null,
     shipping: ships
-      ? { username: address!.username, phone: address!.phone, province: address!.province, city: address!.city, area: address!.area, address: address!.address }
+      ? {
+          username: address!.username,
+          phone: address!.phone,
+          province: address!.province,
+          city: address!.city,
+          area: address!.area,
+          address: address!.address,
+        }
       : null,
     content,
     is_free: project.type === 4 && text(fields, 'is_free') === '1' ? 1 : 0,

@@ -4,7 +4,8 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -16,10 +17,18 @@ export function distanceText(km: number | null): string {
 }
 
 /** A position the client sent, or null when it sent none or nonsense. */
-export function parsePosition(fields: Record<string, unknown>): { latitude: number; longitude: number } | null {
+export function parsePosition(
+  fields: Record<string, unknown>,
+): { latitude: number; longitude: number } | null {
   const latitude = Number(fields.latitude);
   const longitude = Number(fields.longitude);
-  if (fields.latitude === undefined || fields.latitude === '' || fields.longitude === undefined || fields.longitude === '') return null;
+  if (
+    fields.latitude === undefined ||
+    fields.latitude === '' ||
+    fields.longitude === undefined ||
+    fields.longitude === ''
+  )
+    return null;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };

@@ -20,11 +20,22 @@ export function toggleLike(app: AppContext, kind: LikeKind, itemId: number, user
   const { table, item } = LIKES[kind];
   const db = app.db;
   return db.transaction(() => {
-    const removed = db.prepare(`DELETE FROM ${table} WHERE ${item} = ? AND user_id = ?`).run(itemId, userId).changes > 0;
-    if (!removed) db.prepare(`INSERT INTO ${table} (${item}, user_id, created_at) VALUES (?, ?, ?)`).run(itemId, userId, app.now());
-    const fabulous = db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${item} = ?`).pluck().get(itemId) as number;
+    const removed =
+      db.prepare(`DELETE FROM ${table} WHERE ${item} = ? AND user_id = ?`).run(itemId, userId)
+        .changes > 0;
+    if (!removed)
+      db.prepare(`INSERT INTO ${table} (${item}, user_id, created_at) VALUES (?, ?, ?)`).run(
+        itemId,
+        userId,
+        app.now(),
+      );
+    const fabulous = db
+      .prepare(`SELECT COUNT(*) FROM ${table} WHERE ${item} = ?`)
+      .pluck()
+      .get(itemId) as number;
     return { is_fabulous: removed ? 0 : 1, fabulous };
   })();
 }
 
-export const likeMessage = (state: { is_fabulous: number }) => (state.is_fabulous ? '点赞成功' : '取消点赞');
+export const likeMessage = (state: { is_fabulous: number }) =>
+  state.is_fabulous ? '点赞成功' : '取消点赞';

@@ -6,7 +6,12 @@ import type { MediaExtension } from '../settings.ts';
 
 /** URL lists arrive joined with "," (or, from some callers, as a list); empty parts are dropped. */
 export function urlList(value: FormValue | undefined): string[] {
-  const parts = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value.filter((v) => typeof v === 'string') : [];
+  const parts =
+    typeof value === 'string'
+      ? value.split(',')
+      : Array.isArray(value)
+        ? value.filter((v) => typeof v === 'string')
+        : [];
   return (parts as string[]).map((p) => p.trim()).filter(Boolean);
 }
 

@@ -2,9 +2,18 @@ import type { AppContext } from '../context.ts';
 import { timeText } from './time.ts';
 
 /** Adds a system notice for one user (or for everyone with userId null). */
-export function notify(app: AppContext, userId: number | null, type: number, title: string, content: string, targetId: number | null = null) {
+export function notify(
+  app: AppContext,
+  userId: number | null,
+  type: number,
+  title: string,
+  content: string,
+  targetId: number | null = null,
+) {
   app.db
-    .prepare('INSERT INTO notices (user_id, type, title, content, target_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO notices (user_id, type, title, content, target_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(userId, type, title, content, targetId, app.now());
 }
 
@@ -15,7 +24,14 @@ export function noticePage(app: AppContext, userId: number, limit: number, offse
       `SELECT id, type, title, content, target_id, created_at FROM notices
        WHERE user_id = ? OR user_id IS NULL ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, limit, offset) as { id: number; type: number; title: string; content: string; target_id: number | null; created_at: number }[];
+    .all(userId, limit, offset) as {
+    id: number;
+    type: number;
+    title: string;
+    content: string;
+    target_id: number | null;
+    created_at: number;
+  }[];
   return rows.map((n) => ({
     notice_id: n.id,
     type: n.type,

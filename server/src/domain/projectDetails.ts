@@ -33,8 +33,20 @@ export function projectDetails(app: AppContext, origin: string, row: ProjectRow,
          AND NOT EXISTS (SELECT 1 FROM shields s WHERE s.user_id = ? AND s.kind = 2 AND s.content_id = d.id)
        ORDER BY d.created_at DESC, d.id DESC`,
     )
-    .all(row.id, viewerId) as { id: number; user_id: number; name: string; portrait: string; content: string; images: string; created_at: number }[];
-  const aid = row.type === 4 ? (db.prepare('SELECT * FROM project_aid WHERE project_id = ?').get(row.id) as AidRow | undefined) : undefined;
+    .all(row.id, viewerId) as {
+    id: number;
+    user_id: number;
+    name: string;
+    portrait: string;
+    content: string;
+    images: string;
+    created_at: number;
+  }[];
+  const aid =
+    row.type === 4
+      ? (db.prepare('SELECT * FROM project_aid WHERE project_id = ?').get(row.id) as
+          AidRow | undefined)
+      : undefined;
   const has = (sql: string) => (db.prepare(sql).get(row.id, viewerId) ? 1 : 0);
   return {
     ...projectRecord(app, origin, row),
@@ -53,7 +65,10 @@ export function projectDetails(app: AppContext, origin: string, row: ProjectRow,
         }
       : null,
     prove: prove.map((p) => ({ portrait: portraitUrl(app, origin, p.portrait), name: p.name })),
-    prove_number: db.prepare('SELECT COUNT(*) FROM proofs WHERE project_id = ?').pluck().get(row.id) as number,
+    prove_number: db
+      .prepare('SELECT COUNT(*) FROM proofs WHERE project_id = ?')
+      .pluck()
+      .get(row.id) as number,
     is_prove: has('SELECT 1 FROM proofs WHERE project_id = ? AND user_id = ?'),
     collection: has('SELECT 1 FROM collections WHERE project_id = ? AND user_id = ?'),
     dynamic: dynamics.map((d) => ({

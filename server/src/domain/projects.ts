@@ -67,7 +67,11 @@ export interface ProjectQuery {
 
 export function listPublicProjects(app: AppContext, q: ProjectQuery): ProjectRow[] {
   const where = [PUBLIC_PROJECTS];
-  const params: unknown[] = [q.position?.latitude ?? null, q.position?.longitude ?? null, q.viewerId];
+  const params: unknown[] = [
+    q.position?.latitude ?? null,
+    q.position?.longitude ?? null,
+    q.viewerId,
+  ];
   if (q.type !== undefined) {
     where.push('p.type = ?');
     params.push(q.type);
@@ -90,15 +94,33 @@ export function listPublicProjects(app: AppContext, q: ProjectQuery): ProjectRow
 /** Project rows by a caller's own condition and order, for lists beyond the public ones (own releases, help, collections). */
 export function queryProjects(
   app: AppContext,
-  q: { where: string; params: unknown[]; orderBy: string; limit: number; offset: number; position?: Position },
+  q: {
+    where: string;
+    params: unknown[];
+    orderBy: string;
+    limit: number;
+    offset: number;
+    position?: Position;
+  },
 ): ProjectRow[] {
   return app.db
     .prepare(`${SELECT} WHERE ${q.where} ORDER BY ${q.orderBy} LIMIT ? OFFSET ?`)
-    .all(q.position?.latitude ?? null, q.position?.longitude ?? null, ...q.params, q.limit, q.offset) as ProjectRow[];
+    .all(
+      q.position?.latitude ?? null,
+      q.position?.longitude ?? null,
+      ...q.params,
+      q.limit,
+      q.offset,
+    ) as ProjectRow[];
 }
 
 /** One page of the projects the user donated to or collected, the most recent first. */
-export function projectsLinkedTo(app: AppContext, link: 'donations' | 'collections', userId: number, fields: Record<string, unknown>): ProjectRow[] {
+export function projectsLinkedTo(
+  app: AppContext,
+  link: 'donations' | 'collections',
+  userId: number,
+  fields: Record<string, unknown>,
+): ProjectRow[] {
   const { limit, offset } = pageOf(fields);
   return queryProjects(app, {
     where: `p.deleted = 0 AND p.id IN (SELECT project_id FROM ${link} WHERE user_id = ?)`,
@@ -109,7 +131,11 @@ export function projectsLinkedTo(app: AppContext, link: 'donations' | 'collectio
   });
 }
 
-export function getProject(app: AppContext, id: number, position: Position = null): ProjectRow | undefined {
+export function getProject(
+  app: AppContext,
+  id: number,
+  position: Position = null,
+): ProjectRow | undefined {
   return app.db
     .prepare(`${SELECT} WHERE p.id = ? AND p.deleted = 0`)
     .get(position?.latitude ?? null, position?.longitude ?? null, id) as ProjectRow | undefined;
@@ -157,6 +183,12 @@ export function publicProjectPage(
   query: Omit<ProjectQuery, 'viewerId' | 'position' | 'limit' | 'offset'>,
 ) {
   const { limit, offset } = pageOf(ctx.fields);
-  const rows = listPublicProjects(ctx.app, { ...query, viewerId: ctx.user.id, position: parsePosition(ctx.fields), limit, offset });
+  const rows = listPublicProjects(ctx.app, {
+    ...query,
+    viewerId: ctx.user.id,
+    position: parsePosition(ctx.fields),
+    limit,
+    offset,
+  });
   return paged(rows.map((row) => projectRecord(ctx.app, ctx.origin, row)));
 }

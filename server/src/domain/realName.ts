@@ -18,7 +18,8 @@ export function isIdCardNumber(value: string, now: number): boolean {
   const [y, m, d] = [value.slice(6, 10), value.slice(10, 12), value.slice(12, 14)].map(Number);
   const birth = Date.UTC(y, m - 1, d);
   const date = new Date(birth);
-  if (y < 1900 || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d || birth > now) return false;
+  if (y < 1900 || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d || birth > now)
+    return false;
   return idCardCheckChar(value.slice(0, 17)) === value[17];
 }
 
@@ -29,7 +30,10 @@ export function idCardCheckChar(body: string): string {
 }
 
 /** The number as the app shows it back: only the first three and last four characters. */
-export const maskIdCard = (value: string) => (value.length > 7 ? `${value.slice(0, 3)}${'*'.repeat(value.length - 7)}${value.slice(-4)}` : value);
+export const maskIdCard = (value: string) =>
+  value.length > 7
+    ? `${value.slice(0, 3)}${'*'.repeat(value.length - 7)}${value.slice(-4)}`
+    : value;
 
 interface SubmissionRow {
   id: number;
@@ -42,7 +46,9 @@ interface SubmissionRow {
 }
 
 const latest = (app: AppContext, userId: number) =>
-  app.db.prepare('SELECT * FROM real_name_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as SubmissionRow | undefined;
+  app.db
+    .prepare('SELECT * FROM real_name_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId) as SubmissionRow | undefined;
 
 /**
  * A new submission puts the account under review (is_auth 2). Allowed from "none" and "refused"
@@ -54,7 +60,8 @@ export function submitRealName(app: AppContext, user: UserRow, fields: FormField
   const username = text(fields, 'username');
   const idCard = text(fields, 'id_card').toUpperCase();
   if (!username) throw new ApiError('请输入姓名');
-  if (charCount(username) > USERNAME_MAX_CHARS) throw new ApiError(`姓名最多${USERNAME_MAX_CHARS}个字`);
+  if (charCount(username) > USERNAME_MAX_CHARS)
+    throw new ApiError(`姓名最多${USERNAME_MAX_CHARS}个字`);
   if (!idCard) throw new ApiError('请输入身份证号');
   if (!isIdCardNumber(idCard, app.now())) throw new ApiError('身份证号有误，请核对后重新填写');
   if (!text(fields, 'front_id_card')) throw new ApiError('请上传身份证正面照');
@@ -100,5 +107,8 @@ export function pendingRealNames(app: AppContext): string[] {
        ORDER BY s.created_at, s.id`,
     )
     .all() as SubmissionRow[];
-  return rows.map((s) => `user ${s.user_id}  ${s.username}  ${s.id_card}  front ${s.front_id_card}  back ${s.back_id_card}  ${timeText(s.created_at)}`);
+  return rows.map(
+    (s) =>
+      `user ${s.user_id}  ${s.username}  ${s.id_card}  front ${s.front_id_card}  back ${s.back_id_card}  ${timeText(s.created_at)}`,
+  );
 }

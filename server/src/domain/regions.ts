@@ -19,7 +19,13 @@ export interface RegionChain {
   area_id: string;
 }
 
-const FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', 'regions.json');
+const FILE = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'data',
+  'regions.json',
+);
 
 let byArea: Map<string, RegionChain> | null = null;
 
@@ -32,7 +38,12 @@ function districts(): Map<string, RegionChain> {
     for (const c of p.city) {
       for (const a of c.area) {
         byArea.set(a.region_id, {
-          province: p.name, city: c.name, area: a.name, province_id: p.region_id, city_id: c.region_id, area_id: a.region_id,
+          province: p.name,
+          city: c.name,
+          area: a.name,
+          province_id: p.region_id,
+          city_id: c.region_id,
+          area_id: a.region_id,
         });
       }
     }
@@ -44,7 +55,11 @@ function districts(): Map<string, RegionChain> {
 export const regionOfArea = (areaId: string): RegionChain | undefined => districts().get(areaId);
 
 /** The names of a province/city/district triple the picker sent, or null unless the three belong together. */
-export function regionChain(provinceId: string, cityId: string, areaId: string): RegionChain | null {
+export function regionChain(
+  provinceId: string,
+  cityId: string,
+  areaId: string,
+): RegionChain | null {
   const chain = regionOfArea(areaId);
   return chain && chain.city_id === cityId && chain.province_id === provinceId ? chain : null;
 }

@@ -20,19 +20,30 @@ export function requireReleasable(type: number): void {
  * One mutual-aid project at a time: a new one may start only while none of the user's others is
  * under review or running. `exceptId` is the refused project being edited again.
  */
-export function mutualAidRefusal(app: AppContext, userId: number, exceptId: number | null = null): string | null {
+export function mutualAidRefusal(
+  app: AppContext,
+  userId: number,
+  exceptId: number | null = null,
+): string | null {
   const active = app.db
-    .prepare('SELECT 1 FROM projects WHERE user_id = ? AND type = 4 AND deleted = 0 AND status IN (0, 1) AND id IS NOT ? LIMIT 1')
+    .prepare(
+      'SELECT 1 FROM projects WHERE user_id = ? AND type = 4 AND deleted = 0 AND status IN (0, 1) AND id IS NOT ? LIMIT 1',
+    )
     .get(userId, exceptId);
   return active ? '您已有审核中或进行中的互助项目，暂不能发起新的互助' : null;
 }
 
 /** A refused project of the user's own, of that category, to be edited and reviewed again. */
-export function requireEditable(app: AppContext, userId: number, orderId: number, type: number): void {
+export function requireEditable(
+  app: AppContext,
+  userId: number,
+  orderId: number,
+  type: number,
+): void {
   const row = requireOwned(
-    app.db.prepare('SELECT user_id, type, status FROM projects WHERE id = ? AND deleted = 0').get(orderId) as
-      | { user_id: number; type: number; status: number }
-      | undefined,
+    app.db
+      .prepare('SELECT user_id, type, status FROM projects WHERE id = ? AND deleted = 0')
+      .get(orderId) as { user_id: number; type: number; status: number } | undefined,
     userId,
     '项目不存在或无权操作',
   );
@@ -58,8 +69,19 @@ export function saveRelease(app: AppContext, release: Release, orderId: number |
   const now = app.now();
   const { project: p, place } = release;
   const values = [
-    p.title, p.content, p.cover, JSON.stringify(p.images), p.video, p.voice, p.amountCents,
-    place.city, place.adCode, place.latitude, place.longitude, now + FUNDRAISING_DAYS * DAY_MS, now,
+    p.title,
+    p.content,
+    p.cover,
+    JSON.stringify(p.images),
+    p.video,
+    p.voice,
+    p.amountCents,
+    place.city,
+    place.adCode,
+    place.latitude,
+    place.longitude,
+    now + FUNDRAISING_DAYS * DAY_MS,
+    now,
   ];
   return db.transaction(() => {
     let id = orderId;
@@ -81,8 +103,18 @@ export function saveRelease(app: AppContext, release: Release, orderId: number |
       ).run(...values, id);
       db.prepare('DELETE FROM rewards WHERE project_id = ?').run(id);
     }
-    const insertReward = db.prepare('INSERT INTO rewards (project_id, amount_cents, content, image, copies, needs_address) VALUES (?, ?, ?, ?, ?, ?)');
-    for (const r of release.rewards) insertReward.run(id, r.amountCents, r.content, JSON.stringify(r.images), r.copies, r.needsAddress ? 1 : 0);
+    const insertReward = db.prepare(
+      'INSERT INTO rewards (project_id, amount_cents, content, image, copies, needs_address) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const r of release.rewards)
+      insertReward.run(
+        id,
+        r.amountCents,
+        r.content,
+        JSON.stringify(r.images),
+        r.copies,
+        r.needsAddress ? 1 : 0,
+      );
     const aid = release.aid;
     if (aid) {
       db.prepare(
@@ -92,8 +124,15 @@ export function saveRelease(app: AppContext, release: Release, orderId: number |
            income = excluded.income, income_image = excluded.income_image, repayment_period = excluded.repayment_period,
            repayment_period_txt = excluded.repayment_period_txt, extra = excluded.extra`,
       ).run(
-        id, `筹款结束后分${aid.periods}期按月还款`, aid.source, aid.industry, aid.income, JSON.stringify(aid.incomeImages),
-        aid.periods, aid.periodText, JSON.stringify(aid.personal),
+        id,
+        `筹款结束后分${aid.periods}期按月还款`,
+        aid.source,
+        aid.industry,
+        aid.income,
+        JSON.stringify(aid.incomeImages),
+        aid.periods,
+        aid.periodText,
+        JSON.stringify(aid.personal),
       );
     }
     return id;

@@ -24,10 +24,13 @@ export const DONATION_PAYMENT = 'donation';
 export const RESERVATION_MS = 15 * 60_000;
 
 // Rewards written before pictures became lists hold one bare key.
-const rewardImageKeys = (value: string) => (value.startsWith('[') ? imageKeys(value) : value ? [value] : []);
+const rewardImageKeys = (value: string) =>
+  value.startsWith('[') ? imageKeys(value) : value ? [value] : [];
 
 export const rewardsOf = (app: AppContext, projectId: number) =>
-  app.db.prepare('SELECT * FROM rewards WHERE project_id = ? ORDER BY amount_cents, id').all(projectId) as RewardRow[];
+  app.db
+    .prepare('SELECT * FROM rewards WHERE project_id = ? ORDER BY amount_cents, id')
+    .all(projectId) as RewardRow[];
 
 /** Copies still available: neither sold nor held by a recent unfinished payment. */
 export function surplusOf(app: AppContext, reward: RewardRow): number {

@@ -8,4 +8,5 @@ export function timeText(ms: number): string {
 
 export const DAY_MS = 24 * 3600_000;
 
-export const daysRemaining = (endsAt: number, now: number) => Math.max(0, Math.ceil((endsAt - now) / DAY_MS));
+export const daysRemaining = (endsAt: number, now: number) =>
+  Math.max(0, Math.ceil((endsAt - now) / DAY_MS));

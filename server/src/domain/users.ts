@@ -5,10 +5,12 @@ import { mediaUrl } from '../services/storage/bucket.ts';
 /** Portrait shown for users who have not chosen one; written by the seed. */
 export const DEFAULT_PORTRAIT_KEY = 'avatardefault.jpg';
 
-export const portraitUrl = (app: AppContext, origin: string, key: string) => mediaUrl(app, origin, key || DEFAULT_PORTRAIT_KEY);
+export const portraitUrl = (app: AppContext, origin: string, key: string) =>
+  mediaUrl(app, origin, key || DEFAULT_PORTRAIT_KEY);
 
 export function findOrCreateUser(app: AppContext, mobile: string): UserRow {
-  const existing = app.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  const existing = app.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as
+    UserRow | undefined;
   if (existing) return existing;
   const id = app.db
     .prepare('INSERT INTO users (mobile, name, created_at) VALUES (?, ?, ?)')

@@ -26,7 +26,8 @@ const withdrawalOutcome = (app: AppContext, id: number, outcome: 'paid' | 'faile
   });
 
 export const payWithdrawal = (app: AppContext, id: number) => withdrawalOutcome(app, id, 'paid');
-export const failWithdrawal = (app: AppContext, id: number, reason: string) => withdrawalOutcome(app, id, 'failed', reason);
+export const failWithdrawal = (app: AppContext, id: number, reason: string) =>
+  withdrawalOutcome(app, id, 'failed', reason);
 
 export const approveCollection = (app: AppContext, id: number) =>
   operation(() => {
@@ -47,19 +48,43 @@ export const runRepayment = (app: AppContext) =>
   });
 
 /** A finished mutual-aid project starts repaying the month after it finishes. */
-export const startRepaymentPlan = (app: AppContext, projectId: number) => createRepaymentPlan(app, projectId);
+export const startRepaymentPlan = (app: AppContext, projectId: number) =>
+  createRepaymentPlan(app, projectId);
 
 /** Work waiting for the platform: processing withdrawals and collections under review, oldest first. */
 export function pendingWallet(app: AppContext): string {
   const withdrawals = app.db
-    .prepare('SELECT id, user_id, amount_cents, affiliated_bank, name, card_number FROM withdrawals WHERE status = 0 ORDER BY created_at, id')
-    .all() as { id: number; user_id: number; amount_cents: number; affiliated_bank: string; name: string; card_number: string }[];
+    .prepare(
+      'SELECT id, user_id, amount_cents, affiliated_bank, name, card_number FROM withdrawals WHERE status = 0 ORDER BY created_at, id',
+    )
+    .all() as {
+    id: number;
+    user_id: number;
+    amount_cents: number;
+    affiliated_bank: string;
+    name: string;
+    card_number: string;
+  }[];
   const collections = app.db
-    .prepare('SELECT id, project_id, user_id, amount_cents, fee_cents FROM fund_collections WHERE status = 0 ORDER BY created_at, id')
-    .all() as { id: number; project_id: number; user_id: number; amount_cents: number; fee_cents: number }[];
+    .prepare(
+      'SELECT id, project_id, user_id, amount_cents, fee_cents FROM fund_collections WHERE status = 0 ORDER BY created_at, id',
+    )
+    .all() as {
+    id: number;
+    project_id: number;
+    user_id: number;
+    amount_cents: number;
+    fee_cents: number;
+  }[];
   const lines = [
-    ...withdrawals.map((w) => `withdrawal ${w.id}: user ${w.user_id}, ${yuan(w.amount_cents)} to ${w.affiliated_bank} ${w.name} ${w.card_number}`),
-    ...collections.map((c) => `collection ${c.id}: project ${c.project_id}, user ${c.user_id}, ${yuan(c.amount_cents)} less fee ${yuan(c.fee_cents)}`),
+    ...withdrawals.map(
+      (w) =>
+        `withdrawal ${w.id}: user ${w.user_id}, ${yuan(w.amount_cents)} to ${w.affiliated_bank} ${w.name} ${w.card_number}`,
+    ),
+    ...collections.map(
+      (c) =>
+        `collection ${c.id}: project ${c.project_id}, user ${c.user_id}, ${yuan(c.amount_cents)} less fee ${yuan(c.fee_cents)}`,
+    ),
   ];
   return lines.join('\n') || 'no withdrawals or collections waiting';
 }

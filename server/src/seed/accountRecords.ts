@@ -22,9 +22,18 @@ export function seedAccountRecords({ app, rng, now }: SeedContext): void {
   );
   for (const u of SEED_USERS.filter((u) => u.isAuth !== 0)) {
     const [front, back] = rng.sample(SEED_MEDIA.photos, 2);
-    submit.run(u.id, u.name, seedIdCard(u.id), front, back, now - (u.isAuth === 2 ? 1 : 120) * DAY_MS);
+    submit.run(
+      u.id,
+      u.name,
+      seedIdCard(u.id),
+      front,
+      back,
+      now - (u.isAuth === 2 ? 1 : 120) * DAY_MS,
+    );
   }
-  const notice = db.prepare('INSERT INTO notices (user_id, type, title, content, target_id, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const notice = db.prepare(
+    'INSERT INTO notices (user_id, type, title, content, target_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const commented = db
     .prepare(
       `SELECT DISTINCT p.user_id, p.id, p.title FROM community_comments c JOIN community_posts p ON p.id = c.post_id
@@ -32,14 +41,37 @@ export function seedAccountRecords({ app, rng, now }: SeedContext): void {
     )
     .all() as { user_id: number; id: number; title: string }[];
   for (const p of commented) {
-    notice.run(p.user_id, NOTICE_TYPE.comment, '收到新的评论', `有人评论了你的帖子「${p.title}」。`, p.id, now - rng.int(1, 10) * DAY_MS);
+    notice.run(
+      p.user_id,
+      NOTICE_TYPE.comment,
+      '收到新的评论',
+      `有人评论了你的帖子「${p.title}」。`,
+      p.id,
+      now - rng.int(1, 10) * DAY_MS,
+    );
   }
-  const aid = db.prepare("SELECT id, user_id, title FROM projects WHERE type = 4 AND status IN (1, 2) ORDER BY id").all() as {
-    id: number; user_id: number; title: string;
+  const aid = db
+    .prepare(
+      'SELECT id, user_id, title FROM projects WHERE type = 4 AND status IN (1, 2) ORDER BY id',
+    )
+    .all() as {
+    id: number;
+    user_id: number;
+    title: string;
   }[];
   for (const p of aid) {
-    notice.run(p.user_id, NOTICE_TYPE.repayment, '还款提醒', `您发起的互助项目「${p.title}」本月还款日临近，请及时到钱包还款。`, p.id, now - rng.int(1, 5) * DAY_MS);
+    notice.run(
+      p.user_id,
+      NOTICE_TYPE.repayment,
+      '还款提醒',
+      `您发起的互助项目「${p.title}」本月还款日临近，请及时到钱包还款。`,
+      p.id,
+      now - rng.int(1, 5) * DAY_MS,
+    );
   }
-  const read = db.prepare('INSERT OR IGNORE INTO message_reads (user_id, kind, read_at) VALUES (?, ?, ?)');
-  for (const u of SEED_USERS) for (const kind of ['donate', 'system', 'community']) read.run(u.id, kind, now - 3 * DAY_MS);
+  const read = db.prepare(
+    'INSERT OR IGNORE INTO message_reads (user_id, kind, read_at) VALUES (?, ?, ?)',
+  );
+  for (const u of SEED_USERS)
+    for (const kind of ['donate', 'system', 'community']) read.run(u.id, kind, now - 3 * DAY_MS);
 }

@@ -1,7 +1,14 @@
 import { SEED_MEDIA } from './media.ts';
 import type { SeedContext } from './seed.ts';
 
-const BANNER_LINKS = ['/docs/about_us', '/docs/integral_rule', '/docs/share_rule', '/docs/issue_terms', '/docs/reminder', '/docs/user_agreement'];
+const BANNER_LINKS = [
+  '/docs/about_us',
+  '/docs/integral_rule',
+  '/docs/share_rule',
+  '/docs/issue_terms',
+  '/docs/reminder',
+  '/docs/user_agreement',
+];
 
 export function seedHome({ app }: SeedContext): void {
   const advert = app.db.prepare('INSERT INTO adverts (image, sort) VALUES (?, ?)');

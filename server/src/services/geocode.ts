@@ -15,36 +15,40 @@ export function nearestCity(latitude: number, longitude: number): CityCentre {
 }
 
 const keyMatches = (given: string, expected: string) =>
-  given.length === expected.length && crypto.timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+  given.length === expected.length &&
+  crypto.timingSafeEqual(Buffer.from(given), Buffer.from(expected));
 
 /** Reverse geocoding: the administrative division of the nearest known city centre. */
 export async function geocodeRoutes(server: FastifyInstance, app: AppContext): Promise<void> {
-  server.get<{ Querystring: Record<string, string | undefined> }>('/v3/geocode/regeo', async (request) => {
-    const { key = '', location = '' } = request.query;
-    if (!keyMatches(key, app.settings.amapWebKey)) {
-      return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
-    }
-    const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(location);
-    const longitude = Number(match?.[1]);
-    const latitude = Number(match?.[2]);
-    if (!match || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-      return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
-    }
-    const city = nearestCity(latitude, longitude);
-    return {
-      status: '1',
-      info: 'OK',
-      infocode: '10000',
-      regeocode: {
-        formatted_address: `${city.province}${city.city === city.province ? '' : city.city}${city.district}`,
-        addressComponent: {
-          country: '中国',
-          province: city.province,
-          city: city.city,
-          district: city.district,
-          adcode: city.adcode,
+  server.get<{ Querystring: Record<string, string | undefined> }>(
+    '/v3/geocode/regeo',
+    async (request) => {
+      const { key = '', location = '' } = request.query;
+      if (!keyMatches(key, app.settings.amapWebKey)) {
+        return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
+      }
+      const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(location);
+      const longitude = Number(match?.[1]);
+      const latitude = Number(match?.[2]);
+      if (!match || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+        return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
+      }
+      const city = nearestCity(latitude, longitude);
+      return {
+        status: '1',
+        info: 'OK',
+        infocode: '10000',
+        regeocode: {
+          formatted_address: `${city.province}${city.city === city.province ? '' : city.city}${city.district}`,
+          addressComponent: {
+            country: '中国',
+            province: city.province,
+            city: city.city,
+            district: city.district,
+            adcode: city.adcode,
+          },
         },
-      },
-    };
-  });
+      };
+    },
+  );
 }

@@ -32,16 +32,27 @@ export function bankCardRecord(card: BankCardRow) {
   };
 }
 
-export function listBankCards(app: AppContext, userId: number, limit = -1, offset = 0): BankCardRow[] {
+export function listBankCards(
+  app: AppContext,
+  userId: number,
+  limit = -1,
+  offset = 0,
+): BankCardRow[] {
   return app.db
-    .prepare('SELECT * FROM bank_cards WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT * FROM bank_cards WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    )
     .all(userId, limit, offset) as BankCardRow[];
 }
 
 /** The user's own live card; one refusal for missing, deleted and someone else's. */
 export function requireOwnCard(app: AppContext, userId: number, id: unknown): BankCardRow {
   const n = Number(id);
-  const card = Number.isInteger(n) && n > 0 ? (app.db.prepare('SELECT * FROM bank_cards WHERE id = ? AND deleted = 0').get(n) as BankCardRow | undefined) : undefined;
+  const card =
+    Number.isInteger(n) && n > 0
+      ? (app.db.prepare('SELECT * FROM bank_cards WHERE id = ? AND deleted = 0').get(n) as
+          BankCardRow | undefined)
+      : undefined;
   return requireOwned(card, userId, NOT_YOURS);
 }
 
@@ -69,21 +80,31 @@ export function saveBankCard(app: AppContext, userId: number, fields: FormFields
   return app.db.transaction(() => {
     const existing = text(fields, 'id') ? requireOwnCard(app, userId, text(fields, 'id')) : null;
     const duplicate = app.db
-      .prepare('SELECT id FROM bank_cards WHERE user_id = ? AND card_number = ? AND deleted = 0 AND id != ?')
+      .prepare(
+        'SELECT id FROM bank_cards WHERE user_id = ? AND card_number = ? AND deleted = 0 AND id != ?',
+      )
       .get(userId, card.card_number, existing?.id ?? 0);
     if (duplicate) throw new ApiError('该银行卡已添加');
     let id = existing?.id;
     if (existing) {
       app.db
-        .prepare('UPDATE bank_cards SET affiliated_bank = ?, open_bank = ?, name = ?, card_number = ? WHERE id = ?')
+        .prepare(
+          'UPDATE bank_cards SET affiliated_bank = ?, open_bank = ?, name = ?, card_number = ? WHERE id = ?',
+        )
         .run(card.affiliated_bank, card.open_bank, card.name, card.card_number, existing.id);
     } else {
-      const count = app.db.prepare('SELECT COUNT(*) FROM bank_cards WHERE user_id = ? AND deleted = 0').pluck().get(userId) as number;
+      const count = app.db
+        .prepare('SELECT COUNT(*) FROM bank_cards WHERE user_id = ? AND deleted = 0')
+        .pluck()
+        .get(userId) as number;
       if (count >= MAX_BANK_CARDS) throw new ApiError(`最多可添加${MAX_BANK_CARDS}张银行卡`);
       id = Number(
         app.db
-          .prepare('INSERT INTO bank_cards (user_id, affiliated_bank, open_bank, name, card_number, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(userId, card.affiliated_bank, card.open_bank, card.name, card.card_number, app.now()).lastInsertRowid,
+          .prepare(
+            'INSERT INTO bank_cards (user_id, affiliated_bank, open_bank, name, card_number, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(userId, card.affiliated_bank, card.open_bank, card.name, card.card_number, app.now())
+          .lastInsertRowid,
       );
     }
     return app.db.prepare('SELECT * FROM bank_cards WHERE id = ?').get(id) as BankCardRow;

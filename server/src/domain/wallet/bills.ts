@@ -12,11 +12,18 @@ export function monthRange(value: string): [number, number] | null {
   const month = match ? Number(match[2]) : 0;
   if (!match || month < 1 || month > 12) throw new ApiError('时间格式有误');
   const year = Number(match[1]);
-  return [Date.UTC(year, month - 1, 1) - CHINA_OFFSET_MS, Date.UTC(year, month, 1) - CHINA_OFFSET_MS];
+  return [
+    Date.UTC(year, month - 1, 1) - CHINA_OFFSET_MS,
+    Date.UTC(year, month, 1) - CHINA_OFFSET_MS,
+  ];
 }
 
 /** A page of the user's wallet movements, newest first, by movement type (0: all) and month. */
-export function billPage(app: AppContext, userId: number, query: { logType: number; month: string; limit: number; offset: number }) {
+export function billPage(
+  app: AppContext,
+  userId: number,
+  query: { logType: number; month: string; limit: number; offset: number },
+) {
   if (!BILL_TYPES.some((t) => t.id === query.logType)) throw new ApiError('账单类型有误');
   const where = ['b.user_id = ?'];
   const params: unknown[] = [userId];

@@ -2,7 +2,14 @@ import type { AppContext } from '../../context.ts';
 import { ApiError } from '../../api/envelope.ts';
 
 /** Movement types of the bill filter (ids of BILL_TYPES). */
-export const LOG_TYPE = { recharge: 1, donation: 2, fundsCollected: 3, withdrawal: 4, repayment: 5, aidReceipt: 6 } as const;
+export const LOG_TYPE = {
+  recharge: 1,
+  donation: 2,
+  fundsCollected: 3,
+  withdrawal: 4,
+  repayment: 5,
+  aidReceipt: 6,
+} as const;
 export const DIRECTION = { in: 1, out: 2 } as const;
 
 export interface Movement {
@@ -27,14 +34,24 @@ export function balanceCents(app: AppContext, userId: number): number {
 }
 
 function insert(app: AppContext, direction: number, external: 0 | 1, m: Movement): number {
-  if (!Number.isInteger(m.cents) || m.cents <= 0) throw new Error('a movement needs a positive amount in cents');
+  if (!Number.isInteger(m.cents) || m.cents <= 0)
+    throw new Error('a movement needs a positive amount in cents');
   return Number(
     app.db
       .prepare(
         `INSERT INTO wallet_bills (user_id, direction, external, log_type, amount_cents, content, withdrawal_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(m.userId, direction, external, m.logType, m.cents, m.content, m.withdrawalId ?? null, app.now()).lastInsertRowid,
+      .run(
+        m.userId,
+        direction,
+        external,
+        m.logType,
+        m.cents,
+        m.content,
+        m.withdrawalId ?? null,
+        app.now(),
+      ).lastInsertRowid,
   );
 }
 
@@ -51,7 +68,9 @@ export function debit(app: AppContext, m: Movement, msg = INSUFFICIENT_BALANCE):
 }
 
 /** A payment made outside the wallet (by WeChat Pay or Alipay): listed among the bills, balance unchanged. */
-export const recordExternalPayment = (app: AppContext, m: Movement) => insert(app, DIRECTION.out, 1, m);
+export const recordExternalPayment = (app: AppContext, m: Movement) =>
+  insert(app, DIRECTION.out, 1, m);
 
 /** Runs work in one write transaction taken at its start, so concurrent writers queue instead of interleaving. */
-export const inWriteTransaction = <T>(app: AppContext, work: () => T): T => app.db.transaction(work).immediate();
+export const inWriteTransaction = <T>(app: AppContext, work: () => T): T =>
+  app.db.transaction(work).immediate();

@@ -14,13 +14,21 @@ const FINISHED = 2;
 const PENDING_PLAN_TIME = '项目完成后次月开始，每月还款';
 const dateText = (ms: number) => timeText(ms).slice(0, 10);
 
-const sum = (app: AppContext, sql: string, ...params: unknown[]) => app.db.prepare(sql).pluck().get(...params) as number;
+const sum = (app: AppContext, sql: string, ...params: unknown[]) =>
+  app.db
+    .prepare(sql)
+    .pluck()
+    .get(...params) as number;
 
 function firstDue(app: AppContext, where: string, id: number): number | undefined {
-  return app.db.prepare(`SELECT MIN(due_at) FROM repayment_instalments WHERE ${where}`).pluck().get(id) as number | undefined;
+  return app.db
+    .prepare(`SELECT MIN(due_at) FROM repayment_instalments WHERE ${where}`)
+    .pluck()
+    .get(id) as number | undefined;
 }
 
-const monthlyText = (due: number | null | undefined, verb: string) => (due ? `${dateText(due)}起每月${dayOfMonth(due)}日${verb}` : PENDING_PLAN_TIME);
+const monthlyText = (due: number | null | undefined, verb: string) =>
+  due ? `${dateText(due)}起每月${dayOfMonth(due)}日${verb}` : PENDING_PLAN_TIME;
 
 const projectFields = (app: AppContext, origin: string, row: ProjectRow) => {
   const r = projectRecord(app, origin, row);
@@ -38,15 +46,38 @@ const projectFields = (app: AppContext, origin: string, row: ProjectRow) => {
 };
 
 const pageIds = (app: AppContext, sql: string, params: unknown[], limit: number, offset: number) =>
-  app.db.prepare(`${sql} LIMIT ? OFFSET ?`).pluck().all(...params, limit, offset) as number[];
+  app.db
+    .prepare(`${sql} LIMIT ? OFFSET ?`)
+    .pluck()
+    .all(...params, limit, offset) as number[];
 
 /** The initiator's mutual-aid projects with what they owe. */
-export function repaymentPlanPage(app: AppContext, origin: string, userId: number, limit: number, offset: number) {
-  const ids = pageIds(app, 'SELECT id FROM projects WHERE user_id = ? AND type = 4 AND deleted = 0 ORDER BY created_at DESC, id DESC', [userId], limit, offset);
+export function repaymentPlanPage(
+  app: AppContext,
+  origin: string,
+  userId: number,
+  limit: number,
+  offset: number,
+) {
+  const ids = pageIds(
+    app,
+    'SELECT id FROM projects WHERE user_id = ? AND type = 4 AND deleted = 0 ORDER BY created_at DESC, id DESC',
+    [userId],
+    limit,
+    offset,
+  );
   return ids.map((id) => {
     const row = getProject(app, id)!;
-    const repayable = sum(app, `SELECT COALESCE(SUM(d.amount_cents), 0) FROM donations d WHERE ${REPAYABLE}`, id);
-    const unpaid = sum(app, 'SELECT COALESCE(SUM(amount_cents), 0) FROM repayment_instalments WHERE project_id = ? AND paid_at IS NULL', id);
+    const repayable = sum(
+      app,
+      `SELECT COALESCE(SUM(d.amount_cents), 0) FROM donations d WHERE ${REPAYABLE}`,
+      id,
+    );
+    const unpaid = sum(
+      app,
+      'SELECT COALESCE(SUM(amount_cents), 0) FROM repayment_instalments WHERE project_id = ? AND paid_at IS NULL',
+      id,
+    );
     const periods = periodsOf(app, id);
     const finished = row.status === FINISHED;
     return {
@@ -57,14 +88,33 @@ export function repaymentPlanPage(app: AppContext, origin: string, userId: numbe
       donate: sum(app, `SELECT COUNT(DISTINCT d.user_id) FROM donations d WHERE ${REPAYABLE}`, id),
       repayment_status: finished && unpaid === 0 ? 1 : 0,
       need_amount: yuan(finished ? unpaid : repayable),
-      be_overdue: sum(app, 'SELECT COUNT(*) FROM repayment_instalments WHERE project_id = ? AND paid_at IS NULL AND due_at <= ?', id, app.now()) > 0 ? 1 : 0,
+      be_overdue:
+        sum(
+          app,
+          'SELECT COUNT(*) FROM repayment_instalments WHERE project_id = ? AND paid_at IS NULL AND due_at <= ?',
+          id,
+          app.now(),
+        ) > 0
+          ? 1
+          : 0,
     };
   });
 }
 
 /** What the initiator still owes each supporter of one of their own projects. */
-export function repaymentDetailPage(app: AppContext, origin: string, userId: number, projectId: number | null, limit: number, offset: number) {
-  const project = requireOwned(projectId === null ? undefined : getProject(app, projectId), userId, '项目不存在或无权查看');
+export function repaymentDetailPage(
+  app: AppContext,
+  origin: string,
+  userId: number,
+  projectId: number | null,
+  limit: number,
+  offset: number,
+) {
+  const project = requireOwned(
+    projectId === null ? undefined : getProject(app, projectId),
+    userId,
+    '项目不存在或无权查看',
+  );
   if (project.type !== 4) throw new ApiError('只有互助项目有还款计划');
   const rows = app.db
     .prepare(
@@ -74,7 +124,13 @@ export function repaymentDetailPage(app: AppContext, origin: string, userId: num
        FROM donations d JOIN users u ON u.id = d.user_id
        WHERE ${REPAYABLE} GROUP BY d.user_id ORDER BY MIN(d.id) LIMIT ? OFFSET ?`,
     )
-    .all(project.id, limit, offset) as { user_id: number; name: string; portrait: string; donated: number; unpaid: number }[];
+    .all(project.id, limit, offset) as {
+    user_id: number;
+    name: string;
+    portrait: string;
+    donated: number;
+    unpaid: number;
+  }[];
   return rows.map((r) => ({
     user_id: r.user_id,
     name: r.name,
@@ -97,11 +153,22 @@ function receiptState(app: AppContext, donationId: number) {
          COALESCE(SUM(paid_at IS NULL AND due_at <= ?), 0) AS overdue, MIN(due_at) AS first_due
        FROM repayment_instalments WHERE donation_id = ?`,
     )
-    .get(app.now(), donationId) as { total: number; paid: number; overdue: number; first_due: number | null };
+    .get(app.now(), donationId) as {
+    total: number;
+    paid: number;
+    overdue: number;
+    first_due: number | null;
+  };
 }
 
 /** The user's repayable supports of mutual-aid projects, each with its instalment plan. */
-export function monthlyReceiptPage(app: AppContext, origin: string, userId: number, limit: number, offset: number) {
+export function monthlyReceiptPage(
+  app: AppContext,
+  origin: string,
+  userId: number,
+  limit: number,
+  offset: number,
+) {
   const rows = app.db
     .prepare(
       `SELECT d.id, d.project_id, d.user_id, d.amount_cents FROM donations d JOIN projects p ON p.id = d.project_id
@@ -114,7 +181,13 @@ export function monthlyReceiptPage(app: AppContext, origin: string, userId: numb
     const state = receiptState(app, d.id);
     const parts = splitInstalments(d.amount_cents, periodsOf(app, d.project_id));
     const statusText =
-      state.total === 0 ? '待项目完成' : state.paid === state.total ? '已收完' : state.overdue > 0 ? '逾期未还' : `收款中 ${state.paid}/${state.total}期`;
+      state.total === 0
+        ? '待项目完成'
+        : state.paid === state.total
+          ? '已收完'
+          : state.overdue > 0
+            ? '逾期未还'
+            : `收款中 ${state.paid}/${state.total}期`;
     return {
       ...projectFields(app, origin, row),
       donate_id: d.id,
@@ -128,15 +201,34 @@ export function monthlyReceiptPage(app: AppContext, origin: string, userId: numb
 }
 
 /** The instalments of one of the user's own supports. */
-export function receiptInstalmentPage(app: AppContext, userId: number, donationId: number | null, limit: number, offset: number) {
+export function receiptInstalmentPage(
+  app: AppContext,
+  userId: number,
+  donationId: number | null,
+  limit: number,
+  offset: number,
+) {
   const donation = requireOwned(
-    donationId === null ? undefined : (app.db.prepare('SELECT id, project_id, user_id, amount_cents FROM donations WHERE id = ?').get(donationId) as DonationRow | undefined),
+    donationId === null
+      ? undefined
+      : (app.db
+          .prepare('SELECT id, project_id, user_id, amount_cents FROM donations WHERE id = ?')
+          .get(donationId) as DonationRow | undefined),
     userId,
     '收款记录不存在或无权查看',
   );
   const rows = app.db
-    .prepare('SELECT id, seq, periods, amount_cents, due_at, paid_at FROM repayment_instalments WHERE donation_id = ? ORDER BY seq LIMIT ? OFFSET ?')
-    .all(donation.id, limit, offset) as { id: number; seq: number; periods: number; amount_cents: number; due_at: number; paid_at: number | null }[];
+    .prepare(
+      'SELECT id, seq, periods, amount_cents, due_at, paid_at FROM repayment_instalments WHERE donation_id = ? ORDER BY seq LIMIT ? OFFSET ?',
+    )
+    .all(donation.id, limit, offset) as {
+    id: number;
+    seq: number;
+    periods: number;
+    amount_cents: number;
+    due_at: number;
+    paid_at: number | null;
+  }[];
   return rows.map((i) => ({
     id: i.id,
     title: `第${i.seq}/${i.periods}期 ${dateText(i.due_at)} ${yuan(i.amount_cents)}元`,

@@ -13,7 +13,12 @@ const SANDBOX_ALIPAY_APP_ID = '2021000000000001';
 const sign = (app: AppContext, pairs: [string, string][]) =>
   crypto
     .createHmac('sha256', app.secret)
-    .update([...pairs].sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, v]) => `${k}=${v}`).join('&'))
+    .update(
+      [...pairs]
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&'),
+    )
     .digest('hex')
     .toUpperCase();
 
@@ -22,7 +27,11 @@ const sign = (app: AppContext, pairs: [string, string][]) =>
  * `prepayid` is our payment id; Alipay takes an order text with the id as `out_trade_no`.
  * Both carry the amount in yuan, which the payment app shows before the user confirms.
  */
-export function paymentParameters(app: AppContext, payment: PaymentRow, subject: string): Record<string, string> | string {
+export function paymentParameters(
+  app: AppContext,
+  payment: PaymentRow,
+  subject: string,
+): Record<string, string> | string {
   const timestamp = String(Math.floor(payment.created_at / 1000));
   if (payment.channel === 'wechat') {
     const record: Record<string, string> = {
@@ -41,11 +50,16 @@ export function paymentParameters(app: AppContext, payment: PaymentRow, subject:
     ['method', 'alipay.trade.app.pay'],
     ['charset', 'utf-8'],
     ['sign_type', 'HMAC-SHA256'],
-    ['timestamp', new Date(payment.created_at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')],
+    [
+      'timestamp',
+      new Date(payment.created_at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' '),
+    ],
     ['version', '1.0'],
     ['out_trade_no', payment.id],
     ['total_amount', yuan(payment.amount_cents)],
     ['subject', subject],
   ];
-  return [...pairs, ['sign', sign(app, pairs)]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return [...pairs, ['sign', sign(app, pairs)]]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
 }

@@ -21,14 +21,32 @@ export const PAYMENT_STATUS = { pending: 0, paid: 1, cancelled: 2 } as const;
 /** Records a pending payment; nothing else changes until the provider reports the outcome. */
 export function createPayment(
   app: AppContext,
-  input: { userId: number; kind: string; channel: PaymentChannel; amountCents: number; payload?: unknown },
+  input: {
+    userId: number;
+    kind: string;
+    channel: PaymentChannel;
+    amountCents: number;
+    payload?: unknown;
+  },
 ): PaymentRow {
-  if (!Object.hasOwn(PAYMENT_EFFECTS, input.kind)) throw new Error(`no payment effect for kind ${input.kind}`);
-  if (!Number.isInteger(input.amountCents) || input.amountCents <= 0) throw new Error('payment amount must be positive');
+  if (!Object.hasOwn(PAYMENT_EFFECTS, input.kind))
+    throw new Error(`no payment effect for kind ${input.kind}`);
+  if (!Number.isInteger(input.amountCents) || input.amountCents <= 0)
+    throw new Error('payment amount must be positive');
   const id = `P${app.now()}${crypto.randomBytes(6).toString('hex')}`;
   app.db
-    .prepare('INSERT INTO payments (id, user_id, kind, channel, amount_cents, payload, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)')
-    .run(id, input.userId, input.kind, input.channel, input.amountCents, JSON.stringify(input.payload ?? {}), app.now());
+    .prepare(
+      'INSERT INTO payments (id, user_id, kind, channel, amount_cents, payload, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)',
+    )
+    .run(
+      id,
+      input.userId,
+      input.kind,
+      input.channel,
+      input.amountCents,
+      JSON.stringify(input.payload ?? {}),
+      app.now(),
+    );
   return getPayment(app, id)!;
 }
 
@@ -39,7 +57,11 @@ export const getPayment = (app: AppContext, id: string) =>
  * Settles a pending payment. Completion applies the kind's effects in the same transaction as
  * the status change, and only the first settlement counts: repeating it changes nothing.
  */
-export function settlePayment(app: AppContext, id: string, outcome: 'paid' | 'cancelled'): { payment: PaymentRow; applied: boolean } | null {
+export function settlePayment(
+  app: AppContext,
+  id: string,
+  outcome: 'paid' | 'cancelled',
+): { payment: PaymentRow; applied: boolean } | null {
   return app.db.transaction(() => {
     const payment = getPayment(app, id);
     if (!payment) return null;
@@ -47,7 +69,8 @@ export function settlePayment(app: AppContext, id: string, outcome: 'paid' | 'ca
     const changed = app.db
       .prepare('UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 0')
       .run(status, app.now(), id).changes;
-    if (changed && outcome === 'paid') PAYMENT_EFFECTS[payment.kind](app, payment, JSON.parse(payment.payload));
+    if (changed && outcome === 'paid')
+      PAYMENT_EFFECTS[payment.kind](app, payment, JSON.parse(payment.payload));
     return { payment: getPayment(app, id)!, applied: changed === 1 };
   })();
 }

@@ -60,7 +60,9 @@ export function putObject(app: AppContext, key: string, bytes: Buffer): string {
   fs.mkdirSync(mediaDir(app), { recursive: true });
   fs.writeFileSync(objectPath(app, key), bytes);
   app.db
-    .prepare('INSERT OR REPLACE INTO objects (key, size, content_type, access_key_id, created_at) VALUES (?, ?, ?, NULL, ?)')
+    .prepare(
+      'INSERT OR REPLACE INTO objects (key, size, content_type, access_key_id, created_at) VALUES (?, ?, ?, NULL, ?)',
+    )
     .run(key, bytes.length, contentTypeOf(parsed.ext, bytes), app.now());
   return key;
 }

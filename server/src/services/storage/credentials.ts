@@ -14,7 +14,11 @@ export interface UploadCredentials {
 
 const random = (bytes: number) => crypto.randomBytes(bytes).toString('base64url');
 
-export function issueUploadCredentials(app: AppContext, userId: number, origin: string): UploadCredentials {
+export function issueUploadCredentials(
+  app: AppContext,
+  userId: number,
+  origin: string,
+): UploadCredentials {
   const now = app.now();
   const expiresAt = now + app.settings.uploadTtlSeconds * 1000;
   const credentials = {
@@ -27,7 +31,14 @@ export function issueUploadCredentials(app: AppContext, userId: number, origin: 
       `INSERT INTO upload_credentials (access_key_id, secret_hash, token_hash, user_id, expires_at, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(credentials.AccessKeyId, sha256(credentials.AccessKeySecret), sha256(credentials.SecurityToken), userId, expiresAt, now);
+    .run(
+      credentials.AccessKeyId,
+      sha256(credentials.AccessKeySecret),
+      sha256(credentials.SecurityToken),
+      userId,
+      expiresAt,
+      now,
+    );
   return {
     ...credentials,
     bucket: app.settings.bucket,
@@ -43,11 +54,19 @@ const sameHash = (value: string, hash: string) => {
 };
 
 /** True when the triple was issued by us, matches, and has not expired. */
-export function checkUploadCredentials(app: AppContext, accessKeyId: string, secret: string, token: string): boolean {
+export function checkUploadCredentials(
+  app: AppContext,
+  accessKeyId: string,
+  secret: string,
+  token: string,
+): boolean {
   if (!accessKeyId || !secret || !token) return false;
   const row = app.db
-    .prepare('SELECT secret_hash, token_hash, expires_at FROM upload_credentials WHERE access_key_id = ?')
-    .get(accessKeyId) as { secret_hash: string; token_hash: string; expires_at: number } | undefined;
+    .prepare(
+      'SELECT secret_hash, token_hash, expires_at FROM upload_credentials WHERE access_key_id = ?',
+    )
+    .get(accessKeyId) as
+    { secret_hash: string; token_hash: string; expires_at: number } | undefined;
   if (!row || row.expires_at <= app.now()) return false;
   return sameHash(secret, row.secret_hash) && sameHash(token, row.token_hash);
 }

@@ -2,7 +2,10 @@
  * Parses a single "bytes=" range against a size. null: no (usable) Range header, serve all;
  * "unsatisfiable": answer 416. Multiple ranges are answered with the whole body, as HTTP allows.
  */
-export function parseRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'unsatisfiable' {
   if (!header) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return null;

@@ -13,73 +13,118 @@ const refuse = (reply: FastifyReply, status: number, code: string, message: stri
 /** The object-storage bucket: form uploads with temporary credentials, and ranged downloads. */
 export async function storageRoutes(server: FastifyInstance, app: AppContext): Promise<void> {
   const maxSize = Math.max(...Object.values(app.settings.uploadLimits));
-  await server.register(multipart, { limits: { fileSize: maxSize, files: 1, fields: 20, fieldSize: 4096 } });
-
-  server.post<{ Params: { bucket: string } }>(`${STORAGE_PREFIX}/:bucket`, async (request, reply) => {
-    if (request.params.bucket !== app.settings.bucket) return refuse(reply, 404, 'NoSuchBucket', 'bucket does not exist');
-    if (!request.isMultipart()) return refuse(reply, 400, 'InvalidRequest', 'multipart form expected');
-    const fields: Record<string, string> = {};
-    let stored: { key: string; size: number } | null = null;
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'field') {
-          fields[part.fieldname] = String(part.value);
-          continue;
-        }
-        if (part.fieldname !== 'file' || stored) {
-          part.file.resume();
-          continue;
-        }
-        if (!checkUploadCredentials(app, fields.accessKeyId ?? '', fields.accessKeySecret ?? '', fields.stsToken ?? '')) {
-          part.file.resume();
-          return refuse(reply, 403, 'InvalidAccessKeyId', 'credentials are missing, wrong or expired');
-        }
-        const parsed = parseKey(fields.key ?? '');
-        if (!parsed || (fields.bucket && fields.bucket !== app.settings.bucket)) {
-          part.file.resume();
-          return refuse(reply, 400, 'InvalidObjectName', 'object key must be a plain name ending in .jpg, .mp4 or .aac');
-        }
-        if (fs.existsSync(objectPath(app, parsed.key))) {
-          part.file.resume();
-          return refuse(reply, 409, 'ObjectExists', 'an object with this key already exists');
-        }
-        const result = await receive(app, part.file, parsed.key, app.settings.uploadLimits[parsed.ext]);
-        if (!result) return refuse(reply, 413, 'EntityTooLarge', 'file is larger than allowed for its kind');
-        stored = { key: parsed.key, size: result.size };
-        app.db
-          .prepare('INSERT INTO objects (key, size, content_type, access_key_id, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(parsed.key, result.size, contentTypeOf(parsed.ext, result.head), fields.accessKeyId, app.now());
-      }
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        return refuse(reply, 413, 'EntityTooLarge', 'file is larger than allowed for its kind');
-      }
-      throw error;
-    }
-    if (!stored) return refuse(reply, 400, 'InvalidRequest', 'no file in the form');
-    return reply.code(201).send({ key: stored.key, size: stored.size });
+  await server.register(multipart, {
+    limits: { fileSize: maxSize, files: 1, fields: 20, fieldSize: 4096 },
   });
 
-  server.get<{ Params: { bucket: string; key: string } }>(`${STORAGE_PREFIX}/:bucket/:key`, async (request, reply) => {
-    const parsed = parseKey(request.params.key);
-    const row =
-      request.params.bucket === app.settings.bucket && parsed
-        ? (app.db.prepare('SELECT size, content_type FROM objects WHERE key = ?').get(parsed.key) as
-            | { size: number; content_type: string }
-            | undefined)
-        : undefined;
-    if (!row || !parsed) return refuse(reply, 404, 'NoSuchKey', 'object does not exist');
-    const range = parseRange(request.headers.range, row.size);
-    reply.header('Accept-Ranges', 'bytes').header('Content-Type', row.content_type).header('Cache-Control', 'public, max-age=86400');
-    if (range === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${row.size}`).send();
-    const file = objectPath(app, parsed.key);
-    if (!range) return reply.header('Content-Length', row.size).send(fs.createReadStream(file));
-    return reply
-      .code(206)
-      .header('Content-Range', `bytes ${range.start}-${range.end}/${row.size}`)
-      .header('Content-Length', range.end - range.start + 1)
-      .send(fs.createReadStream(file, { start: range.start, end: range.end }));
-  });
+  server.post<{ Params: { bucket: string } }>(
+    `${STORAGE_PREFIX}/:bucket`,
+    async (request, reply) => {
+      if (request.params.bucket !== app.settings.bucket)
+        return refuse(reply, 404, 'NoSuchBucket', 'bucket does not exist');
+      if (!request.isMultipart())
+        return refuse(reply, 400, 'InvalidRequest', 'multipart form expected');
+      const fields: Record<string, string> = {};
+      let stored: { key: string; size: number } | null = null;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'field') {
+            fields[part.fieldname] = String(part.value);
+            continue;
+          }
+          if (part.fieldname !== 'file' || stored) {
+            part.file.resume();
+            continue;
+          }
+          if (
+            !checkUploadCredentials(
+              app,
+              fields.accessKeyId ?? '',
+              fields.accessKeySecret ?? '',
+              fields.stsToken ?? '',
+            )
+          ) {
+            part.file.resume();
+            return refuse(
+              reply,
+              403,
+              'InvalidAccessKeyId',
+              'credentials are missing, wrong or expired',
+            );
+          }
+          const parsed = parseKey(fields.key ?? '');
+          if (!parsed || (fields.bucket && fields.bucket !== app.settings.bucket)) {
+            part.file.resume();
+            return refuse(
+              reply,
+              400,
+              'InvalidObjectName',
+              'object key must be a plain name ending in .jpg, .mp4 or .aac',
+            );
+          }
+          if (fs.existsSync(objectPath(app, parsed.key))) {
+            part.file.resume();
+            return refuse(reply, 409, 'ObjectExists', 'an object with this key already exists');
+          }
+          const result = await receive(
+            app,
+            part.file,
+            parsed.key,
+            app.settings.uploadLimits[parsed.ext],
+          );
+          if (!result)
+            return refuse(reply, 413, 'EntityTooLarge', 'file is larger than allowed for its kind');
+          stored = { key: parsed.key, size: result.size };
+          app.db
+            .prepare(
+              'INSERT INTO objects (key, size, content_type, access_key_id, created_at) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(
+              parsed.key,
+              result.size,
+              contentTypeOf(parsed.ext, result.head),
+              fields.accessKeyId,
+              app.now(),
+            );
+        }
+      } catch (error) {
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          return refuse(reply, 413, 'EntityTooLarge', 'file is larger than allowed for its kind');
+        }
+        throw error;
+      }
+      if (!stored) return refuse(reply, 400, 'InvalidRequest', 'no file in the form');
+      return reply.code(201).send({ key: stored.key, size: stored.size });
+    },
+  );
+
+  server.get<{ Params: { bucket: string; key: string } }>(
+    `${STORAGE_PREFIX}/:bucket/:key`,
+    async (request, reply) => {
+      const parsed = parseKey(request.params.key);
+      const row =
+        request.params.bucket === app.settings.bucket && parsed
+          ? (app.db
+              .prepare('SELECT size, content_type FROM objects WHERE key = ?')
+              .get(parsed.key) as { size: number; content_type: string } | undefined)
+          : undefined;
+      if (!row || !parsed) return refuse(reply, 404, 'NoSuchKey', 'object does not exist');
+      const range = parseRange(request.headers.range, row.size);
+      reply
+        .header('Accept-Ranges', 'bytes')
+        .header('Content-Type', row.content_type)
+        .header('Cache-Control', 'public, max-age=86400');
+      if (range === 'unsatisfiable')
+        return reply.code(416).header('Content-Range', `bytes */${row.size}`).send();
+      const file = objectPath(app, parsed.key);
+      if (!range) return reply.header('Content-Length', row.size).send(fs.createReadStream(file));
+      return reply
+        .code(206)
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${row.size}`)
+        .header('Content-Length', range.end - range.start + 1)
+        .send(fs.createReadStream(file, { start: range.start, end: range.end }));
+    },
+  );
 }
 
 /** Writes the upload to a temporary file, renamed into place only when complete and within limit. */
@@ -94,7 +139,8 @@ async function receive(app: AppContext, stream: NodeJS.ReadableStream, key: stri
       size += chunk.length;
       if (size > limit) continue; // keep draining so the request completes, but store nothing more
       if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
-      if (!out.write(chunk)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+      if (!out.write(chunk))
+        await new Promise<void>((resolve) => out.once('drain', () => resolve()));
     }
   } catch (error) {
     out.destroy();
