@@ -132,6 +132,8 @@ describe('first journey', () => {
     }
     await sheet.getByRole('button', { name: '预售', exact: true }).click();
     await see(page, '请先至个人资料完成实名认证');
+    // The chooser closes before the real-name answer shows.
+    await sheet.getByText('发布').waitFor({ state: 'hidden' });
     await screenshot(page, 'publish-gate');
   });
 
