@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A clean checkout transforms every module on first use, which can outlast the 5 s default.
+  testTimeout: 30000,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
