@@ -32,6 +32,15 @@ describe('first journey', () => {
     await screenshot(page, 'sign-in');
   });
 
+  it('opens the user agreement from the server and comes back to sign-in', async () => {
+    await page.getByText('《Lumo用户协议》').click();
+    await page.getByRole('heading', { name: '用户协议', exact: true }).waitFor();
+    await page.frameLocator('iframe').getByText('一、协议的确认').waitFor();
+    await screenshot(page, 'agreement');
+    await tap(page, '返回');
+    await page.getByPlaceholder('请输入手机号').waitFor();
+  });
+
   it('signs in with the code from the SMS inbox and lands on the home tab', async () => {
     await signIn(page, MOBILE);
     await see(page, '平台已帮助筹款');
