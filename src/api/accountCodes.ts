@@ -52,7 +52,8 @@ export async function handleAccountCode(code: number): Promise<void> {
   if (!row) return;
   try {
     await row.before?.();
-  } finally {
-    dialogs.alert(row.title, row.text, [{ text: row.button, onPress: row.action }]);
+  } catch {
+    // A storage that cannot remove the token keeps neither the alert nor the reply from the caller.
   }
+  dialogs.alert(row.title, row.text, [{ text: row.button, onPress: row.action }]);
 }

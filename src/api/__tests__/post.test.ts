@@ -98,6 +98,13 @@ describe('Post', () => {
       expect(await storage.getItem('token')).toBeNull();
       expect(getState().token).toBe('old');
     });
+
+    it('code 100 still alerts and hands the reply over when the token cannot be removed', async () => {
+      jest.spyOn(storage, 'removeItem').mockRejectedValue(new Error('keychain locked'));
+      fakeServer().reply('user/index', { code: 100, msg: 'm' });
+      await expect(Post('user/index')).resolves.toMatchObject({ code: 100 });
+      expect(shownDialogs()).toHaveLength(1);
+    });
   });
 });
 
