@@ -21,6 +21,8 @@ export class FakeXMLHttpRequest {
   onabort: Handler = null;
 
   open(method: string, url: string) {
+    // Like a browser, refuses a URL it cannot parse (relative ones resolve against the page).
+    new URL(url, 'http://localhost/');
     this.method = method;
     this.url = url;
   }

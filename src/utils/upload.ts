@@ -74,36 +74,45 @@ export function Upload(
     form.append('key', key);
     form.append('stsToken', credentials.SecurityToken ?? '');
     form.append('success_action_status', '201');
-    formFile.append(form, 'file', { uri, type, name }).then(
-      () => {
-        if (cancelled) {
-          fail('cancelled');
-          return;
-        }
-        xhr.open('POST', endpoint);
-        Object.entries(formFile.headers).forEach(([header, value]) =>
-          xhr.setRequestHeader(header, value),
-        );
-        xhr.withCredentials = false;
-        xhr.timeout = UPLOAD_TIMEOUT_MS;
-        if (isVideo && onProgress) {
-          xhr.upload.onprogress = (event) => {
-            if (!event.lengthComputable || event.total <= 0) return;
-            onProgress(`${Math.min(100, Math.floor((event.loaded * 100) / event.total))}%`);
+    formFile
+      .append(form, 'file', { uri, type, name })
+      .then(
+        () => {
+          if (cancelled) {
+            fail('cancelled');
+            return;
+          }
+          // No credentials, no bucket: an empty URL would post to the page's own origin.
+          if (!endpoint) {
+            fail('no upload credentials');
+            return;
+          }
+          xhr.open('POST', endpoint);
+          Object.entries(formFile.headers).forEach(([header, value]) =>
+            xhr.setRequestHeader(header, value),
+          );
+          xhr.withCredentials = false;
+          xhr.timeout = UPLOAD_TIMEOUT_MS;
+          if (isVideo && onProgress) {
+            xhr.upload.onprogress = (event) => {
+              if (!event.lengthComputable || event.total <= 0) return;
+              onProgress(`${Math.min(100, Math.floor((event.loaded * 100) / event.total))}%`);
+            };
+          }
+          xhr.onload = () => {
+            if (xhr.status >= 200 && xhr.status <= 299) {
+              finish(true, () => resolve(`${endpoint}/${key}`));
+            } else fail(`status ${xhr.status}`);
           };
-        }
-        xhr.onload = () => {
-          if (xhr.status >= 200 && xhr.status <= 299) {
-            finish(true, () => resolve(`${endpoint}/${key}`));
-          } else fail(`status ${xhr.status}`);
-        };
-        xhr.onerror = () => fail('network failure');
-        xhr.ontimeout = () => fail('timed out');
-        xhr.onabort = () => fail('cancelled');
-        sent = true;
-        xhr.send(form);
-      },
-      () => fail('the file cannot be read'),
-    );
+          xhr.onerror = () => fail('network failure');
+          xhr.ontimeout = () => fail('timed out');
+          xhr.onabort = () => fail('cancelled');
+          sent = true;
+          xhr.send(form);
+        },
+        () => fail('the file cannot be read'),
+      )
+      // A malformed endpoint throws in open() instead of ending in an event.
+      .catch(() => fail('the request cannot be sent'));
   });
 }

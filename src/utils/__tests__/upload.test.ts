@@ -111,6 +111,19 @@ describe('Upload', () => {
     expect(shownToasts()).toEqual(['上传失败']);
   });
 
+  it.each([
+    ['no credentials', {}],
+    ['a malformed endpoint', { ...CREDENTIALS, endpoint: 'http://[' }],
+  ])('fails with "上传失败" and posts nothing with %s', async (_case, credentials) => {
+    dispatch(GetUpload(credentials));
+    const xhr = fakeUploads();
+    const result = Upload('image/jpg', 'file:///a.jpg', 'a.jpg', 'jpg');
+    await expect(result).rejects.toThrow();
+    expect(xhr.sent()).toEqual([]);
+    expect(loadingToasts()[0].open).toBe(false);
+    expect(shownToasts()).toEqual(['上传失败']);
+  });
+
   it('StopHttp without any upload does nothing', () => {
     fakeUploads();
     expect(() => StopHttp()).not.toThrow();
