@@ -65,7 +65,8 @@ export function VersionPrompt() {
       .catch((error) => console.log(error));
   };
 
-  const closable = Number(update.data.forced_updates) === 0;
+  // Only an explicit 0 lets the user close it; a missing or empty flag keeps the update forced.
+  const closable = String(update.data.forced_updates) === '0';
   return (
     <Modal transparent animationType="fade" visible={shown} onRequestClose={() => {}}>
       <View style={styles.veil}>

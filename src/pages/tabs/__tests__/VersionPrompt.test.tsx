@@ -75,8 +75,11 @@ describe('VersionPrompt on iOS', () => {
 
   it.each([
     [0, true],
+    ['0', true],
     [1, false],
-  ])('forced_updates %s: close icon shown %s', async (forced, closable) => {
+    [null, false],
+    ['', false],
+  ])('forced_updates %p: close icon shown %s', async (forced, closable) => {
     const server = fakeServer().ok('common/version', { ...VERSION, forced_updates: forced });
     answerLookup(server, '1.3.0');
     await render(<VersionPrompt />);
