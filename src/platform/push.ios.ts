@@ -7,7 +7,10 @@ export const push: Push = {
   init: askToNotify,
   registrationId: devicePushToken,
   platform: 'ios',
+  // The home tab starts the service before resetting the badge, as iOS wants it started first.
   clearBadge() {
-    Notifications.setBadgeCountAsync(0).catch(() => {});
+    void askToNotify()
+      .then(() => Notifications.setBadgeCountAsync(0))
+      .catch(() => {});
   },
 };

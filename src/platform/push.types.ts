@@ -5,6 +5,6 @@ export type Push = {
   registrationId(): Promise<string>;
   /** The platform name the server files the identifier under. */
   platform: 'ios' | 'android';
-  /** Sets the app-icon badge to 0 where the platform shows one. */
+  /** Starts the service and sets the app-icon badge to 0 where the platform shows one (iOS). */
   clearBadge(): void;
 };

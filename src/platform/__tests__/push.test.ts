@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { clearDeviceStorage, fakePush, storedItems } from '../../test';
 import { push } from '../push';
 
@@ -12,10 +14,13 @@ describe('push on the phone', () => {
     await expect(push.registrationId()).resolves.toBe(id);
   });
 
-  it('clears the app-icon badge on iOS', () => {
+  it('starts the service, then clears the app-icon badge on iOS', async () => {
     const { mock } = fakePush();
     push.clearBadge();
-    expect(mock.setBadgeCountAsync).toHaveBeenCalledWith(0);
+    await waitFor(() => expect(mock.setBadgeCountAsync).toHaveBeenCalledWith(0));
+    expect(mock.requestPermissionsAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      mock.setBadgeCountAsync.mock.invocationCallOrder[0],
+    );
     expect(push.platform).toBe('ios');
   });
 });
