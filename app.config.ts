@@ -25,6 +25,7 @@ const config: ExpoConfig = {
     'expo-image-picker',
     'expo-notifications',
     'expo-screen-orientation',
+    'expo-image',
   ],
 };
 

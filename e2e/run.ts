@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWebIfNeeded } from '../scripts/webBuild.mjs';
+import { buildWebIfNeeded, webRoot } from '../scripts/webBuild.mjs';
 
 const root = join(__dirname, '..');
 
@@ -52,6 +52,7 @@ async function main(): Promise<number> {
     PORT: String(port),
     HOST: '127.0.0.1',
     LUMO_DATA_DIR: dataDir,
+    LUMO_WEB_ROOT: webRoot(),
     // A journey signs the same number in twice within a minute, as a second phone would.
     LUMO_SMS_RESEND_SECONDS: '0',
   };
@@ -63,8 +64,11 @@ async function main(): Promise<number> {
   });
   try {
     await waitUntilReady(url, server);
+    // Journey files named on the command line run alone; otherwise every journey runs.
+    const only = process.argv.slice(2);
     const journeys = readdirSync(join(root, 'e2e/journeys'))
       .filter((name) => name.endsWith('.test.ts'))
+      .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
       .map((name) => join('e2e/journeys', name));
     return await run(
       process.execPath,

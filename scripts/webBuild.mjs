@@ -1,4 +1,5 @@
-// Builds the web app into dist/ unless the build is newer than every app source file.
+// Builds the web app into dist/ (or LUMO_WEB_ROOT) unless the build is newer than every app
+// source file.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,12 +15,16 @@ function newest(path) {
   return Math.max(0, ...readdirSync(full).map((name) => newest(join(path, name))));
 }
 
+/** Where the build goes; the server serves the same folder. */
+export const webRoot = () => process.env.LUMO_WEB_ROOT || join(root, 'dist');
+
 export function buildWebIfNeeded({ force = false } = {}) {
-  const index = join(root, 'dist', 'index.html');
+  const out = webRoot();
+  const index = join(out, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   if (!force && built > Math.max(...SOURCES.map(newest))) return false;
   console.log('Building the web app…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
