@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBottomInset } from './bottomInset';
 import { CloseButton } from './CloseButton';
 
 type Props = {
@@ -21,6 +22,7 @@ type Props = {
 
 /** A panel anchored to the bottom of the window that slides up over a dimmed layer. */
 export function SlideUpSheet({ visible, onClose, children, style }: Props) {
+  const inset = useBottomInset();
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer}>
@@ -31,6 +33,8 @@ export function SlideUpSheet({ visible, onClose, children, style }: Props) {
           onPress={onClose}
         />
         <View style={[styles.panel, style]}>{children}</View>
+        {/* Below the panel, so a sheet of fixed height keeps all of it above the system bar. */}
+        <View testID="sheet-bottom-inset" style={[styles.inset, { height: inset }]} />
       </View>
     </Modal>
   );
@@ -54,6 +58,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', right: 16, top: 17 },
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   outside: { flex: 1 },
+  inset: { backgroundColor: '#fff' },
   panel: {
     width: '100%',
     backgroundColor: '#fff',

@@ -1,8 +1,11 @@
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBottomInset } from '../../../components/bottomInset';
 import { EnlargeIcon, ShrinkIcon } from '../../../components/icons';
 import { formatTime } from './formatTime';
+
+const BAR_HEIGHT = 50;
 
 type Props = {
   current: number;
@@ -22,8 +25,12 @@ export function VideoControls({
   onSeek,
   onFullScreen,
 }: Props) {
+  const inset = useBottomInset();
   return (
-    <View style={styles.bar}>
+    <View
+      testID="video-controls"
+      style={[styles.bar, { height: BAR_HEIGHT + inset, paddingBottom: inset }]}
+    >
       <Text style={styles.time}>{formatTime(current)}</Text>
       <Slider
         accessibilityLabel="播放进度"
@@ -58,7 +65,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBottomInset } from '../../../components/bottomInset';
 import { PublishIcon, TabIcon, type TabName } from './tabIcons';
+
+const BAR_HEIGHT = 54;
 
 const SLOTS: { tab: TabName; title: string }[] = [
   { tab: 'home', title: '首页' },
@@ -17,6 +20,7 @@ type Props = {
 
 /** Five slots: two tabs, the raised publish button, two tabs. */
 export function TabBar({ selected, onSelect, onPublish }: Props) {
+  const inset = useBottomInset();
   const slot = ({ tab, title }: (typeof SLOTS)[number]) => (
     <Pressable
       key={tab}
@@ -31,7 +35,10 @@ export function TabBar({ selected, onSelect, onPublish }: Props) {
     </Pressable>
   );
   return (
-    <View style={styles.bar}>
+    <View
+      testID="tab-bar"
+      style={[styles.bar, { height: BAR_HEIGHT + inset, paddingBottom: inset }]}
+    >
       {SLOTS.slice(0, 2).map(slot)}
       <View style={styles.slot}>
         <Pressable
@@ -50,7 +57,6 @@ export function TabBar({ selected, onSelect, onPublish }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 54,
     flexDirection: 'row',
     backgroundColor: '#fff',
     shadowColor: '#000',
