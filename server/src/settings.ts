@@ -15,7 +15,19 @@ export interface Settings {
   bucket: string;
   uploadTtlSeconds: number;
   uploadLimits: Record<MediaExtension, number>;
-  sms: { resendSeconds: number; dailyCap: number; ttlSeconds: number; maxTries: number };
+  sms: {
+    resendSeconds: number;
+    dailyCap: number;
+    ttlSeconds: number;
+    maxTries: number;
+    /** Codes one client address may have sent per window, whatever the numbers. */
+    clientLimit: number;
+    clientWindowSeconds: number;
+  };
+  /** POST /sandbox/pay settles payments by hand; a live deployment turns it off. */
+  paymentSandbox: boolean;
+  /** GET /dev/sms/<mobile> reads sent codes (loopback only); a live deployment turns it off. */
+  smsInbox: boolean;
   versions: Record<
     'ios' | 'android',
     { version: string; content: string; forced_updates: number; url: string }
@@ -32,6 +44,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const num = (name: string, fallback: number) => {
     const value = Number(env[name]);
     return env[name] && Number.isFinite(value) ? value : fallback;
+  };
+  const flag = (name: string, fallback: boolean) => {
+    const value = env[name]?.trim();
+    return value ? !/^(0|false|off|no)$/i.test(value) : fallback;
   };
   const appStoreId = env.LUMO_APP_STORE_ID ?? '1234567890';
   const version = env.LUMO_APP_VERSION ?? '1.0.0';
@@ -57,7 +73,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       dailyCap: num('LUMO_SMS_DAILY_CAP', 10),
       ttlSeconds: num('LUMO_SMS_TTL_SECONDS', 300),
       maxTries: num('LUMO_SMS_MAX_TRIES', 5),
+      clientLimit: num('LUMO_SMS_CLIENT_LIMIT', 20),
+      clientWindowSeconds: num('LUMO_SMS_CLIENT_WINDOW_SECONDS', 600),
     },
+    paymentSandbox: flag('LUMO_PAYMENT_SANDBOX', true),
+    smsInbox: flag('LUMO_SMS_INBOX', true),
     versions: {
       ios: {
         version: env.LUMO_IOS_VERSION ?? version,

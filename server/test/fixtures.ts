@@ -59,12 +59,30 @@ export function donationFigures(s: TestServer, projectId: number, donorId: numbe
   };
 }
 
-/** Reports a payment outcome to the sandbox the way the app's sandbox client does. */
-export async function settle(s: TestServer, paymentId: string, outcome: 'paid' | 'cancelled') {
+/**
+ * Reports a payment outcome to the sandbox the way the app's sandbox sheets do: with the payer's
+ * token (by default the one their latest signIn got).
+ */
+export async function settle(
+  s: TestServer,
+  paymentId: string,
+  outcome: 'paid' | 'cancelled',
+  token = payerToken(s, paymentId),
+) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = token;
   const response = await fetch(`${s.url}/sandbox/pay`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers,
     body: JSON.stringify({ payment_id: paymentId, outcome }),
   });
   return (await response.json()) as { code: number; msg: string; data: { status?: string } };
+}
+
+function payerToken(s: TestServer, paymentId: string): string | undefined {
+  const payer = s.app.db
+    .prepare('SELECT user_id FROM payments WHERE id = ?')
+    .pluck()
+    .get(paymentId) as number | undefined;
+  return payer === undefined ? undefined : s.tokens.get(payer);
 }

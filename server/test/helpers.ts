@@ -26,6 +26,8 @@ export interface TestServer {
   /** POSTs a form to an API path ("land/login") the way the app encodes it. */
   post<T = any>(apiPath: string, fields?: Fields, token?: string): Promise<Envelope<T>>;
   signIn(mobile: string): Promise<{ token: string; user: any }>;
+  /** The latest token signIn got for each user id (the payer's token for the sandbox). */
+  tokens: Map<number, string>;
   close(): Promise<void>;
 }
 
@@ -74,6 +76,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     if (response.status !== 200) throw new Error(`${apiPath} answered HTTP ${response.status}`);
     return response.json();
   };
+  const tokens = new Map<number, string>();
   return {
     url,
     app: lumo.app,
@@ -81,6 +84,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     logs,
     dataDir,
     post,
+    tokens,
     async signIn(mobile) {
       const sent = await post('land/verificationCode', { mobile });
       if (sent.code !== 1) throw new Error(`sending a code failed: ${sent.msg}`);
@@ -91,6 +95,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
         platform: 'ios',
       });
       if (login.code !== 1) throw new Error(`sign-in failed: ${login.msg}`);
+      tokens.set(login.data.user_id, login.data.token);
       return { token: login.data.token, user: login.data };
     },
     async close() {

@@ -67,14 +67,19 @@ test('a payment completes once however often the sandbox reports it, and a cance
     applied += 1;
   };
   try {
+    const payer = await s.signIn(SEED_USERS[0].mobile);
+    const userId = payer.user.user_id as number;
     const pay = (payment_id: string, outcome: string) =>
       fetch(`${s.url}/sandbox/pay`, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          authorization: payer.token,
+        },
         body: new URLSearchParams({ payment_id, outcome }),
       }).then((r) => r.json());
     const paid = createPayment(s.app, {
-      userId: 1,
+      userId,
       kind: 'probe',
       channel: 'wechat',
       amountCents: 500,
@@ -83,7 +88,7 @@ test('a payment completes once however often the sandbox reports it, and a cance
     assert.equal((await pay(paid.id, 'success')).data.status, 'paid');
     assert.equal((await pay(paid.id, 'cancel')).data.status, 'paid');
     const cancelled = createPayment(s.app, {
-      userId: 1,
+      userId,
       kind: 'probe',
       channel: 'alipay',
       amountCents: 500,

@@ -1,4 +1,5 @@
 import type { TestServer } from './helpers.ts';
+import { settle } from './fixtures.ts';
 
 // Fixtures of the wallet tests: accounts in a chosen real-name state, top-ups through the
 // payment sandbox the way the app pays, and projects with their supporters.
@@ -16,12 +17,7 @@ export async function account(s: TestServer, isAuth = 1): Promise<Account> {
   return { id: user.user_id, token };
 }
 
-export const sandboxPay = (s: TestServer, paymentId: string, outcome: 'paid' | 'cancelled') =>
-  fetch(`${s.url}/sandbox/pay`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ payment_id: paymentId, outcome }),
-  }).then((r) => r.json() as Promise<{ code: number; data: { status: string } }>);
+export const sandboxPay = settle;
 
 /** Tops a wallet up by WeChat Pay through the sandbox. */
 export async function topUp(s: TestServer, a: Account, amount: string): Promise<void> {

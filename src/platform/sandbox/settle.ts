@@ -1,4 +1,5 @@
 import { settings } from '../../app/settings';
+import { getState } from '../../store';
 
 export type SandboxOutcome = 'paid' | 'cancelled';
 
@@ -8,11 +9,18 @@ export function sandboxPayUrl(): string {
   return `${origin}/sandbox/pay`;
 }
 
-/** Reports the outcome to the server's payment sandbox; fails unless the server settled it. */
+/**
+ * Reports the outcome to the server's payment sandbox; fails unless the server settled it. The
+ * server takes the report only from the payer, so it carries the token as the API client does.
+ */
 export async function settleSandboxPayment(paymentId: string, outcome: SandboxOutcome) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const token = getState().token;
+  if (token) headers.Authorization = token;
   const response = await fetch(sandboxPayUrl(), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers,
+    credentials: 'omit',
     body: JSON.stringify({ payment_id: paymentId, outcome }),
   });
   if (response.status !== 200) throw new Error(`Payment sandbox answered ${response.status}`);

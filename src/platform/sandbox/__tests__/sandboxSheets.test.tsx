@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { overrideSettings } from '../../../app/settings';
+import { dispatch, Logins } from '../../../store';
 import { fakeServer, shownToasts } from '../../../test';
 import { aliPay, sharQQ, shareWechat, wechatPay } from '../../../utils/bridges';
 import { alipay } from '../../alipay';
@@ -30,7 +31,8 @@ async function press(label: string) {
 }
 
 describe('WeChat Pay sandbox', () => {
-  it('settles a confirmed payment with the server and calls back with errCode 0', async () => {
+  it('settles a confirmed payment with the server as the signed-in payer and calls back with errCode 0', async () => {
+    dispatch(Logins('tok-payer'));
     const server = fakeServer().reply(sandboxPayUrl(), settled);
     const onSuccess = jest.fn();
     const finish = await startWithSheet(() =>
@@ -42,11 +44,13 @@ describe('WeChat Pay sandbox', () => {
     await finish();
 
     expect(server.last(sandboxPayUrl())?.fields).toEqual({ payment_id: 'P100', outcome: 'paid' });
+    expect(server.last(sandboxPayUrl())?.headers.Authorization).toBe('tok-payer');
     expect(onSuccess).toHaveBeenCalledWith({ errCode: 0 });
     expect(screen.queryByText('模拟微信支付')).toBeNull();
   });
 
   it('reports a cancel to the server and answers errCode -2, which shows nothing', async () => {
+    dispatch(Logins('tok-payer'));
     const server = fakeServer().reply(sandboxPayUrl(), settled);
     const onSuccess = jest.fn();
     const finish = await startWithSheet(() =>
@@ -60,12 +64,13 @@ describe('WeChat Pay sandbox', () => {
       payment_id: 'P101',
       outcome: 'cancelled',
     });
+    expect(server.last(sandboxPayUrl())?.headers.Authorization).toBe('tok-payer');
     expect(onSuccess).not.toHaveBeenCalled();
     expect(shownToasts()).toEqual([]);
   });
 
-  it('fails the payment when the server does not settle it', async () => {
-    fakeServer().reply(sandboxPayUrl(), { code: 0, msg: '支付单不存在' });
+  it('fails the payment when the server does not settle it, such as without a sign-in', async () => {
+    const server = fakeServer().reply(sandboxPayUrl(), { code: 100, msg: '请先登录' });
     const onSuccess = jest.fn();
     const finish = await startWithSheet(() =>
       wechatPay({ prepayid: 'P404', total_fee: 100 }, onSuccess),
@@ -73,6 +78,7 @@ describe('WeChat Pay sandbox', () => {
     await press('确认支付');
     await finish();
 
+    expect(server.last(sandboxPayUrl())?.headers).not.toHaveProperty('Authorization');
     expect(onSuccess).not.toHaveBeenCalled();
     expect(shownToasts()).toEqual(['支付失败']);
   });
@@ -85,6 +91,7 @@ describe('Alipay sandbox', () => {
     ['确认支付', 'paid', 1, []],
     ['取消', 'cancelled', 0, ['用户中途取消']],
   ])('on "%s" settles the payment as %s', async (button, outcome, successes, toasts) => {
+    dispatch(Logins('tok-payer'));
     const server = fakeServer().reply(sandboxPayUrl(), settled);
     const onSuccess = jest.fn();
     const finish = await startWithSheet(() => aliPay(order, onSuccess));
@@ -94,6 +101,7 @@ describe('Alipay sandbox', () => {
     await finish();
 
     expect(server.last(sandboxPayUrl())?.fields).toEqual({ payment_id: 'P200', outcome });
+    expect(server.last(sandboxPayUrl())?.headers.Authorization).toBe('tok-payer');
     expect(onSuccess).toHaveBeenCalledTimes(successes);
     expect(shownToasts()).toEqual(toasts);
   });
