@@ -29,3 +29,12 @@ jest.mock('expo-media-library', () => ({
 
 // Location, video and the carousel's worklets: fakes that tests drive (src/test/fake*.ts).
 require('./nativeMocks');
+
+// Lists measure their window and rows through native layout, which jest has none of: a phone-sized
+// window and rows of a fixed height, so a list renders its first rows as on a phone.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+}));

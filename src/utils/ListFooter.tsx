@@ -1,7 +1,25 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+type FooterProps = {
+  loading: boolean;
+  /** The last page failed to load: the footer offers to ask again instead of spinning. */
+  onRetry?: () => void;
+};
 
 /** The footer row of a paged list: loading while the last page held items, the end otherwise. */
-export function ListFooter({ loading }: { loading: boolean }) {
+export function ListFooter({ loading, onRetry }: FooterProps) {
+  if (onRetry) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="加载失败，点击重试"
+        onPress={onRetry}
+        style={styles.row}
+      >
+        <Text style={styles.text}>加载失败，点击重试</Text>
+      </Pressable>
+    );
+  }
   return (
     <View style={styles.row}>
       {loading ? <ActivityIndicator size="small" color="#999" style={styles.spinner} /> : null}

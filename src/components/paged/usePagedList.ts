@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Envelope } from '../../api/envelope';
+
+/** The page's entries of a paged reply: `data.data`, or nothing when the reply has no list. */
+export function pageEntries<T>(data: unknown): T[] {
+  const list = (data as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(list) ? (list as T[]) : [];
+}
+
+export type PagedListOptions<T> = {
+  /** Sends the list's request for one page (counted from 1). */
+  fetchPage: (page: number) => Promise<Envelope>;
+  /** The query the list shows; when it changes the list starts again at page 1. */
+  query?: unknown;
+  /** The page's entries; `data.data` unless told otherwise. */
+  entries?: (data: unknown) => T[];
+  /** Whether a code-1 page is appended at all (a board appends only when `is_data` is 1). */
+  accept?: (data: unknown) => boolean;
+  /** Keep asking for the following page after an empty one (more may have come since). */
+  askAfterEnd?: boolean;
+  /** Runs for every code-1 reply of the current query, after the list took it. */
+  onPage?: (data: unknown, page: number, entries: T[]) => void;
+  /** Load page 1 when first shown (default); otherwise wait for `restart` or `refresh`. */
+  loadOnMount?: boolean;
+};
+
+export type PagedList<T> = {
+  items: T[];
+  /** True while the last page held entries: the footer then says more may come. */
+  hasMore: boolean;
+  /** A request is running (the first load, the next page or a refresh). */
+  loading: boolean;
+  refreshing: boolean;
+  /** The last request failed; `retry` asks for the same page again. */
+  failed: boolean;
+  /** The first page of the current query has arrived (an empty list then is really empty). */
+  loaded: boolean;
+  loadMore: () => void;
+  refresh: () => void;
+  retry: () => void;
+  /** Empties the list and loads page 1 again (a changed keyword, tab or sort). */
+  restart: () => void;
+  /** Removes the entries that match, in place; later pages append after what remains. */
+  remove: (match: (item: T) => boolean) => void;
+  /** Changes entries in place (a follow state flipped on a row). */
+  update: (change: (item: T) => T) => void;
+};
+
+type Request = { generation: number; page: number; refresh: boolean };
+
+/**
+ * One paged list: one request at a time; the page counter advances only when a page arrived;
+ * replies to a request that a restart or a refresh superseded are dropped; a refresh keeps the
+ * shown list until its page 1 arrived, and a failed refresh leaves it as it was.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const [items, setItems] = useState<T[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+
+  const latest = useRef(options);
+  latest.current = options;
+  // Bumped by every restart and refresh; a reply is used only while its generation is current.
+  const generation = useRef(0);
+  const running = useRef<Request | null>(null);
+  const page = useRef(0);
+  const ended = useRef(false);
+  const mounted = useRef(true);
+
+  const send = useCallback((request: Request) => {
+    running.current = request;
+    setLoading(true);
+    setFailed(false);
+    const current = () => mounted.current && generation.current === request.generation;
+    const settle = () => {
+      if (!current()) return;
+      running.current = null;
+      setLoading(false);
+      setRefreshing(false);
+    };
+    latest.current.fetchPage(request.page).then(
+      (reply) => {
+        if (!current()) return;
+        settle();
+        if (reply.code !== 1) return setFailed(true);
+        const { entries = pageEntries<T>, accept, onPage } = latest.current;
+        const pageItems = accept && !accept(reply.data) ? [] : entries(reply.data);
+        page.current = request.page;
+        ended.current = pageItems.length === 0;
+        setHasMore(pageItems.length > 0);
+        setLoaded(true);
+        setItems((shown) => (request.page === 1 ? pageItems : [...shown, ...pageItems]));
+        onPage?.(reply.data, request.page, pageItems);
+      },
+      () => {
+        if (!current()) return;
+        settle();
+        setFailed(true);
+      },
+    );
+  }, []);
+
+  const restart = useCallback(() => {
+    generation.current += 1;
+    page.current = 0;
+    ended.current = false;
+    setItems([]);
+    setHasMore(true);
+    setLoaded(false);
+    setRefreshing(false);
+    send({ generation: generation.current, page: 1, refresh: false });
+  }, [send]);
+
+  const refresh = useCallback(() => {
+    generation.current += 1;
+    setRefreshing(true);
+    send({ generation: generation.current, page: 1, refresh: true });
+  }, [send]);
+
+  const loadMore = useCallback(() => {
+    if (running.current || !loaded) return;
+    if (ended.current && !latest.current.askAfterEnd) return;
+    send({ generation: generation.current, page: page.current + 1, refresh: false });
+  }, [loaded, send]);
+
+  const retry = useCallback(() => {
+    if (running.current) return;
+    send({ generation: generation.current, page: page.current + 1, refresh: false });
+  }, [send]);
+
+  const remove = useCallback((match: (item: T) => boolean) => {
+    setItems((shown) => shown.filter((item) => !match(item)));
+  }, []);
+
+  const update = useCallback((change: (item: T) => T) => {
+    setItems((shown) => shown.map(change));
+  }, []);
+
+  const { query, loadOnMount = true } = options;
+  const queryKey = JSON.stringify(query ?? null);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!started.current && !loadOnMount) {
+      started.current = true;
+      return;
+    }
+    started.current = true;
+    restart();
+  }, [queryKey, loadOnMount, restart]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return {
+    items,
+    hasMore,
+    loading,
+    refreshing,
+    failed,
+    loaded,
+    loadMore,
+    refresh,
+    retry,
+    restart,
+    remove,
+    update,
+  };
+}

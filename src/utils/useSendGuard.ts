@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * Holds a button that sends or pays from the first tap until its request has settled (and,
+ * with `rearmAfterMs`, that long after), so a second tap never sends a second request.
+ * `run` resolves with the task's result, or undefined when the tap was ignored.
+ */
+export function useSendGuard({ rearmAfterMs = 0 }: { rearmAfterMs?: number } = {}) {
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    async <T>(task: () => Promise<T>): Promise<T | undefined> => {
+      if (busy.current) return undefined;
+      busy.current = true;
+      setSending(true);
+      const release = () => {
+        busy.current = false;
+        if (mounted.current) setSending(false);
+      };
+      try {
+        return await task();
+      } finally {
+        if (rearmAfterMs > 0) setTimeout(release, rearmAfterMs);
+        else release();
+      }
+    },
+    [rearmAfterMs],
+  );
+
+  return { run, sending };
+}
