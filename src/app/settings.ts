@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { pageOrigin } from '../platform/origin';
 
@@ -15,7 +15,6 @@ export type Settings = {
   geocodeHost: string;
   appStoreId: string;
   lookupHost: string;
-  versionName: string;
   /** Payment and share sandboxes: "0" makes the app behave as if that client were not installed. */
   wechatInstalled: boolean;
   qqInstalled: boolean;
@@ -37,7 +36,6 @@ function rawEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_GEOCODE_HOST: process.env.EXPO_PUBLIC_GEOCODE_HOST,
     EXPO_PUBLIC_APP_STORE_ID: process.env.EXPO_PUBLIC_APP_STORE_ID,
     EXPO_PUBLIC_LOOKUP_HOST: process.env.EXPO_PUBLIC_LOOKUP_HOST,
-    EXPO_PUBLIC_VERSION_NAME: process.env.EXPO_PUBLIC_VERSION_NAME,
     EXPO_PUBLIC_WECHAT_INSTALLED: process.env.EXPO_PUBLIC_WECHAT_INSTALLED,
     EXPO_PUBLIC_QQ_INSTALLED: process.env.EXPO_PUBLIC_QQ_INSTALLED,
     EXPO_PUBLIC_ALIPAY_INSTALLED: process.env.EXPO_PUBLIC_ALIPAY_INSTALLED,
@@ -73,18 +71,47 @@ function checkUrl(name: string, value: string, suffix = ''): string {
   return value;
 }
 
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/** Loopback and private (RFC 1918) hosts, where a development server answers plain http. */
+export function isDevelopmentHost(host: string): boolean {
+  const name = host.toLowerCase();
+  if (name === 'localhost' || name === '[::1]') return true;
+  const octets = IPV4.exec(name)?.slice(1).map(Number);
+  if (!octets || octets.some((octet) => octet > 255)) return false;
+  const [a, b] = octets;
+  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
+ * A phone talks to the API over the open network, token and all: only https, except to a
+ * development server on the device itself or the local network (the Android emulator's host
+ * 10.0.2.2 included).
+ */
+function checkPhoneApiBase(name: string, value: string): string {
+  const [, scheme, host] = /^(https?):\/\/(\[[^\]]*\]|[^/:?#]+)/i.exec(value) ?? [];
+  if (scheme?.toLowerCase() === 'http' && !isDevelopmentHost(host)) {
+    throw new SettingsError(
+      `Setting ${name} must be an https:// URL on a phone; http:// is only for loopback and ` +
+        'private development addresses (127.x, localhost, 10.x, 172.16–31.x, 192.168.x).',
+    );
+  }
+  return value;
+}
+
 export function parseSettings(
   env: Record<string, string | undefined>,
   origin: string,
-  installedVersion: string,
+  phone: boolean,
 ): Settings {
   const flag = (name: string) => pick(env, name, '1') !== '0';
+  const apiBase = checkUrl(
+    'EXPO_PUBLIC_API_BASE',
+    pick(env, 'EXPO_PUBLIC_API_BASE', `${origin}/index.php/api/`),
+    'index.php/api/',
+  );
   return {
-    apiBase: checkUrl(
-      'EXPO_PUBLIC_API_BASE',
-      pick(env, 'EXPO_PUBLIC_API_BASE', `${origin}/index.php/api/`),
-      'index.php/api/',
-    ),
+    apiBase: phone ? checkPhoneApiBase('EXPO_PUBLIC_API_BASE', apiBase) : apiBase,
     wechatAppId: pick(env, 'EXPO_PUBLIC_WECHAT_APP_ID', DEFAULTS.wechatAppId),
     amapIosKey: checkKey(
       'EXPO_PUBLIC_AMAP_IOS_KEY',
@@ -104,7 +131,6 @@ export function parseSettings(
     ),
     appStoreId: pick(env, 'EXPO_PUBLIC_APP_STORE_ID', DEFAULTS.appStoreId),
     lookupHost: checkUrl('EXPO_PUBLIC_LOOKUP_HOST', pick(env, 'EXPO_PUBLIC_LOOKUP_HOST', origin)),
-    versionName: pick(env, 'EXPO_PUBLIC_VERSION_NAME', installedVersion),
     wechatInstalled: flag('EXPO_PUBLIC_WECHAT_INSTALLED'),
     qqInstalled: flag('EXPO_PUBLIC_QQ_INSTALLED'),
     alipayInstalled: flag('EXPO_PUBLIC_ALIPAY_INSTALLED'),
@@ -115,7 +141,7 @@ let cached: Settings | undefined;
 
 /** The settings of this build; throws a SettingsError naming the first malformed one. */
 export function settings(): Settings {
-  cached ??= parseSettings(rawEnv(), pageOrigin(), Constants.expoConfig?.version ?? '1.0.0');
+  cached ??= parseSettings(rawEnv(), pageOrigin(), Platform.OS !== 'web');
   return cached;
 }
 

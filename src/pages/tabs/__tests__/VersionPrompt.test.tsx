@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overrideSettings, settings } from '../../../app/settings';
+import { settings } from '../../../app/settings';
+import { appVersion } from '../../../platform/appVersion';
 import { updater } from '../../../platform/updater';
 import { fakeServer, type FakeServer } from '../../../test';
 import { isOtherVersion } from '../version/versionCheck';
@@ -14,6 +15,8 @@ const VERSION = {
   url: 'http://x/app.apk',
 };
 const lookupUrl = () => `${settings().lookupHost}/CN/lookup?id=${settings().appStoreId}`;
+
+const installed = (version: string) => jest.spyOn(appVersion, 'installed').mockReturnValue(version);
 
 function answerLookup(server: FakeServer, version: string, resultCount = 1) {
   server.raw(
@@ -36,7 +39,7 @@ describe('isOtherVersion', () => {
 });
 
 describe('VersionPrompt on iOS', () => {
-  beforeEach(() => overrideSettings({ versionName: '1.2.0' }));
+  beforeEach(() => installed('1.2.0'));
 
   it('asks for the iOS version, then the store, and opens the store page on "立即更新"', async () => {
     const server = fakeServer().ok('common/version', VERSION);
@@ -94,7 +97,7 @@ describe('VersionPrompt on iOS', () => {
 
 describe('VersionPrompt with an installable package (Android, web)', () => {
   beforeEach(() => {
-    overrideSettings({ versionName: '1.2.0' });
+    installed('1.2.0');
     jest.replaceProperty(updater, 'channel', 'package');
   });
 

@@ -1,5 +1,6 @@
 import { commonVersion } from '../../../api';
 import { settings } from '../../../app/settings';
+import { appVersion } from '../../../platform/appVersion';
 import { updater } from '../../../platform/updater';
 import { getJson } from '../../../utils/getJson';
 
@@ -24,7 +25,7 @@ type LookupReply = {
 
 /** The update to offer, if any. Failures of either request offer nothing. */
 export async function checkVersion(): Promise<PendingUpdate | null> {
-  const installed = settings().versionName;
+  const installed = appVersion.installed();
   const reply = await commonVersion({ name: updater.channel === 'store' ? 'ios' : 'android' });
   if (reply.code !== 1 || !reply.data) return null;
   const data = reply.data as VersionData;
