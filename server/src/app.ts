@@ -56,7 +56,15 @@ export function openApp(options: ServerOptions = {}): AppContext {
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(path.join(settings.dataDir, 'lumo.sqlite'));
   const sms = options.sms ?? new LocalSms(log);
-  return { db, settings, now: options.now ?? Date.now, sms, secret: serverSecret(db), log };
+  return {
+    db,
+    settings,
+    now: options.now ?? Date.now,
+    sms,
+    secret: serverSecret(db),
+    origin: settings.publicUrl || listenOrigin(settings.host, settings.port),
+    log,
+  };
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<LumoServer> {
@@ -104,14 +112,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
       await server.listen({ host: settings.host, port: settings.port });
       const address = server.server.address();
       const port = typeof address === 'object' && address ? address.port : settings.port;
-      const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-      return `http://${host}:${port}`;
+      if (!settings.publicUrl) app.origin = listenOrigin(settings.host, port);
+      return listenOrigin(settings.host, port);
     },
     async close() {
       await server.close();
       db.close();
     },
   };
+}
+
+/** http://host:port of the listen address; a wildcard address stands for the loopback one. */
+function listenOrigin(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }
 
 function serverSecret(db: Db): string {

@@ -11,5 +11,10 @@ export interface AppContext {
   sms: SmsPort;
   /** Server-wide secret for HMACs, generated once per data directory. */
   secret: string;
+  /**
+   * The one origin every absolute link is built on: the configured public URL, or the address
+   * the server listens on. Never taken from a request.
+   */
+  origin: string;
   log: (line: string) => void;
 }

@@ -7,7 +7,7 @@ import type { FormFields } from './form.ts';
 export interface RequestContext {
   app: AppContext;
   fields: FormFields;
-  /** Origin the client reached us at, for absolute media URLs. */
+  /** The server's public origin (`app.origin`), for absolute links and media URLs. */
   origin: string;
   request: FastifyRequest;
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { Area } from './area.ts';
 import { authenticate, requireRealName } from './auth.ts';
@@ -6,10 +6,6 @@ import { ApiError, fail, type Envelope } from './envelope.ts';
 import type { FormFields } from './form.ts';
 
 export const API_PREFIX = '/index.php/api';
-
-export function requestOrigin(app: AppContext, request: FastifyRequest): string {
-  return app.settings.publicUrl || `${request.protocol}://${request.host}`;
-}
 
 /** Mounts every action of every area at API_PREFIX/<area>/<action>; replies are always HTTP 200. */
 export function registerApi(
@@ -31,7 +27,7 @@ export function registerApi(
         fields: (request.body && typeof request.body === 'object'
           ? request.body
           : {}) as FormFields,
-        origin: requestOrigin(app, request),
+        origin: app.origin,
         request,
       };
       try {

@@ -33,9 +33,9 @@ export function invitationCode(app: AppContext, userId: number): string {
 export const invitationUrl = (origin: string, code: string) => `${origin}/?invite=${code}`;
 
 /**
- * URL of the PNG QR code of the user's invitation link. The picture is made once per link
- * (the link depends on the origin the app reached us at) and kept in the bucket; the key
- * keeps the bucket's .jpg name, and the server sends it as image/png by its content.
+ * URL of the PNG QR code of the user's invitation link. The link is built on the server's own
+ * origin, so the picture is made once per user and kept in the bucket; the key keeps the
+ * bucket's .jpg name, and the server sends it as image/png by its content.
  */
 export async function invitationQrUrl(
   app: AppContext,
