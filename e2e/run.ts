@@ -55,6 +55,8 @@ async function main(): Promise<number> {
     LUMO_WEB_ROOT: webRoot(),
     // A journey signs the same number in twice within a minute, as a second phone would.
     LUMO_SMS_RESEND_SECONDS: '0',
+    // Every journey signs in from this one address.
+    LUMO_SMS_CLIENT_LIMIT: '1000',
   };
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,

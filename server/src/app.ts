@@ -93,7 +93,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
   await server.register(async (scope) => storeLookupRoutes(scope, app));
   await server.register(async (scope) => sandboxRoutes(scope, app));
   await server.register(documentRoutes);
-  if (LOOPBACK_HOSTS.has(settings.host) && sms instanceof LocalSms) registerSmsInbox(server, sms);
+  if (settings.smsInbox && LOOPBACK_HOSTS.has(settings.host) && sms instanceof LocalSms)
+    registerSmsInbox(server, sms);
   await webRoutes(server, settings.webRoot, [
     API_PREFIX,
     STORAGE_PREFIX,

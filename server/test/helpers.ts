@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import type { AppContext } from '../src/context.ts';
+import { loadSettings } from '../src/settings.ts';
 import type { Envelope } from '../src/api/envelope.ts';
 
 export type Fields = Record<string, unknown>;
@@ -60,7 +61,12 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     log: (line) => logs.push(line),
     seedImageScale: 0.05,
     ...options,
-    settings: { webRoot: path.join(dataDir, 'no-web-build'), ...options.settings },
+    settings: {
+      webRoot: path.join(dataDir, 'no-web-build'),
+      // Suites sign in dozens of accounts from this one address.
+      sms: { ...loadSettings().sms, clientLimit: 1000 },
+      ...options.settings,
+    },
   });
   const url = await lumo.listen();
   const post = async (apiPath: string, fields: Fields = {}, token?: string) => {

@@ -7,8 +7,8 @@ import { findOrCreateUser, signedInRecord } from '../domain/users.ts';
 export const land = defineArea({
   verificationCode: {
     public: true,
-    async handle({ app, fields }) {
-      await sendSignInCode(app, text(fields, 'mobile'));
+    async handle({ app, fields, request }) {
+      await sendSignInCode(app, text(fields, 'mobile'), request.ip);
       return ok({}, '发送成功');
     },
   },

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import { ApiError } from '../api/envelope.ts';
+import { takeClientQuota } from './clientQuota.ts';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 
@@ -24,10 +25,18 @@ interface CodeRow {
   used_at: number | null;
 }
 
-/** Sends a new code, at most one per number per resend window and dailyCap per day. */
-export async function sendSignInCode(app: AppContext, mobile: string): Promise<void> {
+/**
+ * Sends a new code, at most one per number per resend window and dailyCap per day, and at most
+ * clientLimit per window to one client address whatever the numbers.
+ */
+export async function sendSignInCode(
+  app: AppContext,
+  mobile: string,
+  client: string,
+): Promise<void> {
   requireMobile(mobile);
-  const { resendSeconds, dailyCap, ttlSeconds } = app.settings.sms;
+  const { resendSeconds, dailyCap, ttlSeconds, clientLimit, clientWindowSeconds } =
+    app.settings.sms;
   const now = app.now();
   const day = chinaDay(now);
   const last = app.db
@@ -41,6 +50,8 @@ export async function sendSignInCode(app: AppContext, mobile: string): Promise<v
     .pluck()
     .get(mobile, day) as number;
   if (sentToday >= dailyCap) throw new ApiError('今日获取验证码次数已达上限，请明天再试');
+  if (!takeClientQuota(app, client, clientLimit, clientWindowSeconds))
+    throw new ApiError('请稍后获取');
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   app.db
     .prepare(

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** Delivery of sign-in codes. A production deployment plugs in its SMS gateway here. */
 export interface SmsPort {
@@ -24,8 +24,21 @@ export class LocalSms implements SmsPort {
   }
 }
 
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
+
+/**
+ * Only a program on this machine talking to us directly may read codes: the peer is a loopback
+ * address and the request did not come through a proxy (which would make every peer loopback).
+ */
+function isLocalDirectRequest(request: FastifyRequest): boolean {
+  const peer = request.socket.remoteAddress ?? '';
+  const loopback = /^(::ffff:)?127\./.test(peer) || peer === '::1';
+  return loopback && !FORWARDING_HEADERS.some((name) => request.headers[name] !== undefined);
+}
+
 export function registerSmsInbox(server: FastifyInstance, sms: LocalSms): void {
   server.get<{ Params: { mobile: string } }>('/dev/sms/:mobile', async (request, reply) => {
+    if (!isLocalDirectRequest(request)) return reply.code(404).send({ error: 'not found' });
     const { mobile } = request.params;
     const code = sms.latest(mobile);
     if (code === undefined) return reply.code(404).send({ mobile, code: '' });

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { buildServer, type LumoServer } from '../src/app.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
+import { startServer, TestClock, type TestServer } from './helpers.ts';
+
+// Who may read sign-in codes from the local inbox, and how many codes one client may have sent.
+
+const MOBILE = '13712345678';
+
+/** A server without a listening socket, driven through inject() with a chosen peer address. */
+async function injectable(settings: Partial<Settings> = {}) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-inject-'));
+  const clock = new TestClock();
+  const lumo: LumoServer = await buildServer({
+    dataDir,
+    host: '127.0.0.1',
+    port: 0,
+    seed: false,
+    now: clock.now,
+    log: () => {},
+    settings: { webRoot: path.join(dataDir, 'none'), ...settings },
+  });
+  const from = (remoteAddress: string) => ({
+    sendCode: async (mobile: string) =>
+      (
+        await lumo.server.inject({
+          method: 'POST',
+          url: '/index.php/api/land/verificationCode',
+          remoteAddress,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `mobile=${mobile}`,
+        })
+      ).json() as { code: number; msg: string },
+    inbox: async (mobile: string) =>
+      lumo.server.inject({ method: 'GET', url: `/dev/sms/${mobile}`, remoteAddress }),
+  });
+  return {
+    clock,
+    from,
+    async close() {
+      await lumo.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+describe('SMS inbox', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ seed: false });
+    await s.post('land/verificationCode', { mobile: MOBILE });
+  });
+  after(() => s.close());
+
+  test('answers a direct request from this machine', async () => {
+    const reply = await fetch(`${s.url}/dev/sms/${MOBILE}`);
+    assert.equal(reply.status, 200);
+    assert.match(((await reply.json()) as { code: string }).code, /^\d{6}$/);
+  });
+
+  for (const [header, value] of [
+    ['Forwarded', 'for=198.51.100.7'],
+    ['X-Forwarded-For', '198.51.100.7'],
+    ['X-Real-IP', '198.51.100.7'],
+    ['X-Forwarded-For', '127.0.0.1'],
+  ]) {
+    test(`refuses a request that came through a proxy (${header}: ${value})`, async () => {
+      const reply = await fetch(`${s.url}/dev/sms/${MOBILE}`, { headers: { [header]: value } });
+      assert.equal(reply.status, 404);
+      assert.doesNotMatch(await reply.text(), /\d{6}/);
+    });
+  }
+
+  test('refuses peers that are not loopback addresses', async () => {
+    const server = await injectable();
+    try {
+      assert.equal((await server.from('127.0.0.1').sendCode(MOBILE)).code, 1);
+      for (const peer of ['203.0.113.9', '10.0.0.2', '::ffff:192.168.1.4', 'fe80::1'])
+        assert.equal((await server.from(peer).inbox(MOBILE)).statusCode, 404, peer);
+      for (const peer of ['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+        assert.equal((await server.from(peer).inbox(MOBILE)).statusCode, 200, peer);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('does not exist when its setting is off, while codes are still sent', async () => {
+    const off = await startServer({ seed: false, settings: { smsInbox: false } });
+    try {
+      assert.equal((await off.post('land/verificationCode', { mobile: MOBILE })).code, 1);
+      assert.ok(off.logs.some((line) => line.startsWith(`sms ${MOBILE}:`)));
+      assert.equal((await fetch(`${off.url}/dev/sms/${MOBILE}`)).status, 404);
+    } finally {
+      await off.close();
+    }
+  });
+});
+
+describe('codes per client', () => {
+  test('one address gets clientLimit codes per window, whatever the numbers; others are unaffected', async () => {
+    const server = await injectable({
+      sms: { ...loadSettings().sms, clientLimit: 3, clientWindowSeconds: 600 },
+    });
+    try {
+      const a = server.from('198.51.100.20');
+      const numbers = Array.from({ length: 6 }, (_, i) => `1390000010${i}`);
+      const replies = [];
+      for (const mobile of numbers) replies.push(await a.sendCode(mobile));
+      assert.deepEqual(
+        replies.map((r) => [r.code, r.msg]),
+        [...Array(3).fill([1, '发送成功']), ...Array(3).fill([0, '请稍后获取'])],
+      );
+      const local = server.from('127.0.0.1');
+      assert.equal((await local.inbox(numbers[2])).statusCode, 200);
+      assert.equal((await local.inbox(numbers[3])).statusCode, 404, 'no code was sent');
+
+      assert.equal((await server.from('198.51.100.21').sendCode(numbers[3])).code, 1);
+      server.clock.advance(600_000);
+      assert.equal((await a.sendCode(numbers[4])).code, 1, 'a new window');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a burst of concurrent requests from one address sends no more than the limit', async () => {
+    const server = await injectable({
+      sms: { ...loadSettings().sms, clientLimit: 5, clientWindowSeconds: 600 },
+    });
+    try {
+      const a = server.from('198.51.100.30');
+      const replies = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => a.sendCode(`137${String(i).padStart(8, '0')}`)),
+      );
+      assert.equal(replies.filter((r) => r.code === 1).length, 5);
+    } finally {
+      await server.close();
+    }
+  });
+});
