@@ -3,7 +3,7 @@ import type { LocationRecord } from '../store';
 export type LocationFlow = {
   /**
    * Asks for the permissions and one position fix, writes the location record and status into
-   * the store and completes with the record. How it fails or stays pending differs by platform.
+   * the store and completes with the record. Fails with `false` when there is no position to give.
    */
   requestMultiplePermission(): Promise<LocationRecord | undefined>;
 };

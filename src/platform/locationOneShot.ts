@@ -5,7 +5,8 @@ import type { LocationFlow, PositionReply } from './location.types';
 
 /**
  * One position on request, then its division code from the web service. Without a position the
- * result never completes: callers must not wait for it to build their screens.
+ * result fails with `false` (after the settings alert when access was refused); the store keeps
+ * its previous location record.
  */
 export function oneShotLocation(
   currentPosition: () => Promise<PositionReply>,
@@ -20,7 +21,9 @@ export function oneShotLocation(
             { text: '确定', onPress: openAppSettings },
           ]);
         }
-        return new Promise<never>(() => {});
+        // No position, whatever the reason: the caller goes on without one, as after a refusal on
+        // Android, instead of waiting for ever.
+        return Promise.reject(false);
       }
       const { latitude, longitude } = location;
       const adCode = await divisionCode(latitude, longitude);

@@ -3,8 +3,8 @@ import type { LocationRecord } from '../store';
 
 /**
  * Obtains the permissions, the position and its division code into the store (`locationss`,
- * `locaStatus`). Fails with `false` when Android location is refused; on iOS and the web it never
- * completes without a position, so callers must not wait for it to build their screens.
+ * `locaStatus`). Fails with `false` when location is refused (and on iOS and the web whenever
+ * there is no position), so callers go on without one.
  */
 export function requestMultiplePermission(): Promise<LocationRecord | undefined> {
   return location.requestMultiplePermission();

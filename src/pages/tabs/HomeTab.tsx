@@ -116,7 +116,11 @@ export function HomeTab() {
         <Text style={styles.heading}>热门精选</Text>
         {home.hot_selection.length > 0 ? <HotSelectionRow items={home.hot_selection} /> : null}
         <Text style={styles.heading}>身边发生</Text>
-        <NearbyList items={nearby.items} loading={nearby.loading} />
+        <NearbyList
+          items={nearby.items}
+          loading={nearby.loading}
+          onRetry={nearby.failed ? loadNearby : undefined}
+        />
       </ScrollView>
       <VersionPrompt />
     </View>

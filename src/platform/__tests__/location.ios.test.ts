@@ -11,7 +11,6 @@ import {
 } from '../../test';
 import { location } from '../location.ios';
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 const POSITION = { latitude: 30.27415, longitude: 120.15515 };
 
 describe('requestMultiplePermission on iOS (and the web)', () => {
@@ -46,13 +45,11 @@ describe('requestMultiplePermission on iOS (and the web)', () => {
     expect(getState().locaStatus).toBe(false);
   });
 
-  it('with location refused, alerts, offers the settings and never completes', async () => {
+  it('with location refused, alerts, offers the settings and fails with false', async () => {
     fakeLocation({ granted: false });
     const server = fakeServer();
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const settled = jest.fn();
-    location.requestMultiplePermission().then(settled, settled);
-    await flush();
+    await expect(location.requestMultiplePermission()).rejects.toBe(false);
 
     expect(shownDialogs()).toEqual([
       {
@@ -63,19 +60,15 @@ describe('requestMultiplePermission on iOS (and the web)', () => {
     ]);
     pressDialogButton('确定');
     expect(openURL).toHaveBeenCalledWith('app-settings:');
-    await flush();
-    expect(settled).not.toHaveBeenCalled();
     expect(server.requests).toEqual([]);
     expect(getState().locationss).toEqual({ latitude: '', longitude: '', adCode: '' });
   });
 
-  it('without a position for another reason, stays pending without an alert', async () => {
+  it('without a position for another reason, fails with false without an alert', async () => {
     fakeLocation({ position: null });
-    fakeServer();
-    const settled = jest.fn();
-    location.requestMultiplePermission().then(settled, settled);
-    await flush();
-    expect(settled).not.toHaveBeenCalled();
+    const server = fakeServer();
+    await expect(location.requestMultiplePermission()).rejects.toBe(false);
     expect(shownDialogs()).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 });

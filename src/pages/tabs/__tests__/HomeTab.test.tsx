@@ -12,6 +12,7 @@ import {
   fakeVideo,
   type FakeServer,
   renderScene,
+  shownDialogs,
 } from '../../../test';
 import { HomeTab } from '../HomeTab';
 
@@ -116,10 +117,51 @@ describe('HomeTab set-up', () => {
       latitude: '',
       ad_code: '',
     });
-    // A refused nearby request leaves the loading footer on; nothing else is shown.
-    expect(screen.getByText('努力加载中...')).toBeTruthy();
+    // A refused nearby request ends the spinner and offers to ask again.
+    expect(screen.queryByText('努力加载中...')).toBeNull();
     expect(screen.queryByTestId('advert-carousel')).toBeNull();
     expect(screen.queryByText('热门精选')).toBeTruthy();
+
+    server.ok('index/happenAround', { data: [nearbyItem(7)] });
+    await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(server.sent('index/happenAround')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '项目7' })).toBeTruthy();
+    expect(screen.getByText('去对应分类看看吧~')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
+
+  it.each([
+    ['refused', { granted: false }, 1],
+    ['unavailable', { position: null }, 0],
+  ])(
+    'with the location %s, loads the nearby list without it and ends with its footer',
+    async (_case, device, alerts) => {
+      fakeLocation(device);
+      const server = homeServer();
+      await renderScene('tabbar', undefined, SCENES);
+      // Waiting for the location counts as loading.
+      expect(screen.getByText('努力加载中...')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(150));
+      expect(shownDialogs()).toHaveLength(alerts);
+      expect(server.last('index/happenAround')?.fields).toEqual({
+        longitude: '',
+        latitude: '',
+        ad_code: '',
+      });
+      expect(screen.getByRole('button', { name: '项目7' })).toBeTruthy();
+      expect(screen.getByText('去对应分类看看吧~')).toBeTruthy();
+      expect(screen.queryByText('努力加载中...')).toBeNull();
+    },
+  );
+
+  it('a network failure of the nearby list ends the spinner with a retry', async () => {
+    const server = homeServer();
+    server.networkFailure('index/happenAround');
+    await renderScene('tabbar', undefined, SCENES);
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+    expect(screen.queryByText('努力加载中...')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ProjectCard, TaggedTitle } from '../../../components/ProjectCard';
+import { ListFooter } from '../../../utils/ListFooter';
 import type { NearbyItem } from './homeData';
 import { VideoPreview } from './VideoPreview';
 
@@ -39,17 +40,28 @@ function NearbyCard({ item }: { item: NearbyItem }) {
   );
 }
 
+type Props = {
+  items: NearbyItem[];
+  loading: boolean;
+  /** Set when the last request failed: the footer then offers to ask again. */
+  onRetry?: () => void;
+};
+
 /** Projects near the user; the whole list comes in one request. */
-export function NearbyList({ items, loading }: { items: NearbyItem[]; loading: boolean }) {
+export function NearbyList({ items, loading, onRetry }: Props) {
   return (
     <View>
       {items.map((item) => (
         <NearbyCard key={String(item.order_id)} item={item} />
       ))}
-      <View style={styles.footer}>
-        {loading ? <ActivityIndicator size="small" color="#999" style={styles.spinner} /> : null}
-        <Text style={styles.footerText}>{loading ? '努力加载中...' : '去对应分类看看吧~'}</Text>
-      </View>
+      {onRetry ? (
+        <ListFooter loading={false} onRetry={onRetry} />
+      ) : (
+        <View style={styles.footer}>
+          {loading ? <ActivityIndicator size="small" color="#999" style={styles.spinner} /> : null}
+          <Text style={styles.footerText}>{loading ? '努力加载中...' : '去对应分类看看吧~'}</Text>
+        </View>
+      )}
     </View>
   );
 }
