@@ -14,6 +14,10 @@ export interface Settings {
   storePageUrl: string;
   bucket: string;
   uploadTtlSeconds: number;
+  /** A sign-in token unused for this long is signed out (code 100). */
+  tokenIdleDays: number;
+  /** Lifetime of the signed URLs of private objects (identity photos). */
+  privateMediaTtlSeconds: number;
   uploadLimits: Record<MediaExtension, number>;
   sms: {
     resendSeconds: number;
@@ -63,6 +67,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     storePageUrl: env.LUMO_STORE_PAGE_URL ?? `https://apps.apple.com/cn/app/id${appStoreId}`,
     bucket: env.LUMO_BUCKET ?? 'lumo-media',
     uploadTtlSeconds: num('LUMO_UPLOAD_TTL_SECONDS', 2 * 3600),
+    tokenIdleDays: num('LUMO_TOKEN_IDLE_DAYS', 30),
+    privateMediaTtlSeconds: num('LUMO_PRIVATE_MEDIA_TTL_SECONDS', 600),
     uploadLimits: {
       jpg: num('LUMO_UPLOAD_MAX_JPG', 10 * MB),
       aac: num('LUMO_UPLOAD_MAX_AAC', 10 * MB),

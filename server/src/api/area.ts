@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import type { UserRow } from './auth.ts';
+import type { SessionUser } from './auth.ts';
 import { ApiError, type Envelope } from './envelope.ts';
 import type { FormFields } from './form.ts';
 
@@ -13,7 +13,7 @@ export interface RequestContext {
 }
 
 export interface SignedInContext extends RequestContext {
-  user: UserRow;
+  user: SessionUser;
 }
 
 /** One API path: open to anyone, or for signed-in users (optionally real-name authenticated). */

@@ -33,19 +33,40 @@ export function issueToken(app: AppContext, userId: number): string {
   return token;
 }
 
-/** The signed-in user of an Authorization header (the bare token); 100 when missing or revoked, 999 when frozen. */
-export function authenticate(app: AppContext, header: string | undefined): UserRow {
+/** A signed-in user with the session the request came with. */
+export type SessionUser = UserRow & { session_id: number };
+
+/** Last use is written at most this often, so reads stay reads. */
+const LAST_USE_STEP_MS = 60_000;
+
+/** Milliseconds after its last use at which a session ends. */
+export const sessionIdleMs = (app: AppContext) => app.settings.tokenIdleDays * 86_400_000;
+
+/**
+ * The signed-in user of an Authorization header (the bare token); 100 when missing, revoked or
+ * unused for longer than the idle limit (which also revokes it), 999 when frozen.
+ */
+export function authenticate(app: AppContext, header: string | undefined): SessionUser {
   const token = (header ?? '').trim();
   if (!token) throw new ApiError('请先登录', CODE.signedOut);
   const user = app.db
     .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT u.*, s.id AS session_id, COALESCE(s.last_used_at, s.created_at) AS last_used
+       FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
     )
-    .get(sha256(token)) as UserRow | undefined;
+    .get(sha256(token)) as (SessionUser & { last_used: number }) | undefined;
   if (!user) throw new ApiError('你的账号已在其他地方登录，请重新登录', CODE.signedOut);
+  const now = app.now();
+  if (now - user.last_used > sessionIdleMs(app)) {
+    app.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, user.session_id);
+    throw new ApiError('登录已过期，请重新登录', CODE.signedOut);
+  }
+  if (now - user.last_used >= LAST_USE_STEP_MS)
+    app.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, user.session_id);
   if (user.frozen) throw new ApiError('该账号已被冻结，请联系平台管理员', CODE.frozen);
-  return user;
+  const { last_used: _lastUsed, ...signedIn } = user;
+  return signedIn;
 }
 
 const REAL_NAME_REFUSALS: Record<number, ApiError> = {

@@ -39,7 +39,7 @@ export const common = defineArea({
     },
   },
 
-  upload: { handle: ({ app, user, origin }) => ok(issueUploadCredentials(app, user.id, origin)) },
+  upload: { handle: ({ app, user, origin }) => ok(issueUploadCredentials(app, user, origin)) },
 
   version: {
     handle({ app, fields }) {

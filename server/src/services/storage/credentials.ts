@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../../context.ts';
-import { sha256 } from '../../api/auth.ts';
+import { sessionIdleMs, sha256, type SessionUser } from '../../api/auth.ts';
 import { bucketEndpoint } from './bucket.ts';
 
 export interface UploadCredentials {
@@ -14,9 +14,10 @@ export interface UploadCredentials {
 
 const random = (bytes: number) => crypto.randomBytes(bytes).toString('base64url');
 
+/** Credentials for the signed-in user's session; they stop working when the session ends. */
 export function issueUploadCredentials(
   app: AppContext,
-  userId: number,
+  user: SessionUser,
   origin: string,
 ): UploadCredentials {
   const now = app.now();
@@ -28,14 +29,15 @@ export function issueUploadCredentials(
   };
   app.db
     .prepare(
-      `INSERT INTO upload_credentials (access_key_id, secret_hash, token_hash, user_id, expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO upload_credentials (access_key_id, secret_hash, token_hash, user_id, session_id, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       credentials.AccessKeyId,
       sha256(credentials.AccessKeySecret),
       sha256(credentials.SecurityToken),
-      userId,
+      user.id,
+      user.session_id,
       expiresAt,
       now,
     );
@@ -53,7 +55,10 @@ const sameHash = (value: string, hash: string) => {
   return a.length === b.length && crypto.timingSafeEqual(a, b);
 };
 
-/** True when the triple was issued by us, matches, and has not expired. */
+/**
+ * True when the triple was issued by us, matches and has not expired, and the session it was
+ * issued to is still signed in (not revoked, not idle too long) for an account that is not frozen.
+ */
 export function checkUploadCredentials(
   app: AppContext,
   accessKeyId: string,
@@ -61,12 +66,17 @@ export function checkUploadCredentials(
   token: string,
 ): boolean {
   if (!accessKeyId || !secret || !token) return false;
+  const now = app.now();
   const row = app.db
     .prepare(
-      'SELECT secret_hash, token_hash, expires_at FROM upload_credentials WHERE access_key_id = ?',
+      `SELECT c.secret_hash, c.token_hash FROM upload_credentials c
+       JOIN sessions s ON s.id = c.session_id
+       JOIN users u ON u.id = s.user_id
+       WHERE c.access_key_id = ? AND c.expires_at > ? AND s.revoked_at IS NULL
+         AND COALESCE(s.last_used_at, s.created_at) >= ? AND u.frozen = 0`,
     )
-    .get(accessKeyId) as
-    { secret_hash: string; token_hash: string; expires_at: number } | undefined;
-  if (!row || row.expires_at <= app.now()) return false;
+    .get(accessKeyId, now, now - sessionIdleMs(app)) as
+    { secret_hash: string; token_hash: string } | undefined;
+  if (!row) return false;
   return sameHash(secret, row.secret_hash) && sameHash(token, row.token_hash);
 }
