@@ -1,11 +1,14 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { checkUploadCredentials } from './credentials.ts';
 import { mediaDir, objectPath, parseKey, STORAGE_PREFIX, contentTypeOf } from './bucket.ts';
 import { parseRange } from './range.ts';
+import { claimKey, clearClaims, completeClaim, releaseClaim } from './claims.ts';
+import type { MediaExtension } from '../../settings.ts';
 
 const refuse = (reply: FastifyReply, status: number, code: string, message: string) =>
   reply.code(status).send({ Code: code, Message: message });
@@ -13,6 +16,7 @@ const refuse = (reply: FastifyReply, status: number, code: string, message: stri
 /** The object-storage bucket: form uploads with temporary credentials, and ranged downloads. */
 export async function storageRoutes(server: FastifyInstance, app: AppContext): Promise<void> {
   const maxSize = Math.max(...Object.values(app.settings.uploadLimits));
+  clearClaims(app);
   await server.register(multipart, {
     limits: { fileSize: maxSize, files: 1, fields: 20, fieldSize: 4096 },
   });
@@ -62,30 +66,14 @@ export async function storageRoutes(server: FastifyInstance, app: AppContext): P
               'object key must be a plain name ending in .jpg, .mp4 or .aac',
             );
           }
-          if (fs.existsSync(objectPath(app, parsed.key))) {
+          if (!claimKey(app, parsed.key)) {
             part.file.resume();
             return refuse(reply, 409, 'ObjectExists', 'an object with this key already exists');
           }
-          const result = await receive(
-            app,
-            part.file,
-            parsed.key,
-            app.settings.uploadLimits[parsed.ext],
-          );
-          if (!result)
+          const size = await storeClaimed(app, part.file, parsed, fields.accessKeyId ?? '');
+          if (size === null)
             return refuse(reply, 413, 'EntityTooLarge', 'file is larger than allowed for its kind');
-          stored = { key: parsed.key, size: result.size };
-          app.db
-            .prepare(
-              'INSERT INTO objects (key, size, content_type, access_key_id, created_at) VALUES (?, ?, ?, ?, ?)',
-            )
-            .run(
-              parsed.key,
-              result.size,
-              contentTypeOf(parsed.ext, result.head),
-              fields.accessKeyId,
-              app.now(),
-            );
+          stored = { key: parsed.key, size };
         }
       } catch (error) {
         if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -127,31 +115,64 @@ export async function storageRoutes(server: FastifyInstance, app: AppContext): P
   );
 }
 
-/** Writes the upload to a temporary file, renamed into place only when complete and within limit. */
+/**
+ * Stores the upload of a key this request has claimed: the bytes go to a temporary file of its
+ * own, which is renamed into place and recorded only when complete and within the kind's limit.
+ * The claim ends either way. Answers the size, or null when the file was too large.
+ */
+async function storeClaimed(
+  app: AppContext,
+  stream: NodeJS.ReadableStream,
+  object: { key: string; ext: MediaExtension },
+  accessKeyId: string,
+): Promise<number | null> {
+  let temp: string | undefined;
+  try {
+    const received = await receive(app, stream, object.key, app.settings.uploadLimits[object.ext]);
+    if (!received) return null;
+    temp = received.temp;
+    fs.renameSync(temp, objectPath(app, object.key));
+    temp = undefined;
+    completeClaim(app, {
+      key: object.key,
+      size: received.size,
+      contentType: contentTypeOf(object.ext, received.head),
+      accessKeyId,
+    });
+    return received.size;
+  } finally {
+    if (temp) fs.rmSync(temp, { force: true });
+    releaseClaim(app, object.key);
+  }
+}
+
+/** Writes the upload to a new temporary file; null (and no file) when it exceeds the limit. */
 async function receive(app: AppContext, stream: NodeJS.ReadableStream, key: string, limit: number) {
   fs.mkdirSync(mediaDir(app), { recursive: true });
   const temp = `${objectPath(app, key)}.${crypto.randomBytes(6).toString('hex')}.part`;
-  const out = fs.createWriteStream(temp);
   let size = 0;
   let head = Buffer.alloc(0);
   try {
-    for await (const chunk of stream as AsyncIterable<Buffer>) {
-      size += chunk.length;
-      if (size > limit) continue; // keep draining so the request completes, but store nothing more
-      if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
-      if (!out.write(chunk))
-        await new Promise<void>((resolve) => out.once('drain', () => resolve()));
-    }
+    await pipeline(
+      stream,
+      async function* (source: AsyncIterable<Buffer | string>) {
+        for await (const piece of source) {
+          const chunk = typeof piece === 'string' ? Buffer.from(piece) : piece;
+          size += chunk.length;
+          if (size > limit) continue; // keep draining so the request completes, store no more
+          if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
+          yield chunk;
+        }
+      },
+      fs.createWriteStream(temp, { flags: 'wx' }),
+    );
   } catch (error) {
-    out.destroy();
     fs.rmSync(temp, { force: true });
     throw error;
   }
-  await new Promise<void>((resolve) => out.end(() => resolve()));
   if (size > limit) {
     fs.rmSync(temp, { force: true });
     return null;
   }
-  fs.renameSync(temp, objectPath(app, key));
-  return { size, head };
+  return { size, head, temp };
 }
