@@ -18,12 +18,12 @@ export type SceneParamList = {
   authentication: { types?: number; ty?: number } | undefined;
   search: Loose;
   interestList: Loose;
-  details: Loose;
-  provedetails: Loose;
-  loveContribution: Loose;
+  details: { status?: number | string; id: number | string; update?: number };
+  provedetails: { id: number | string };
+  loveContribution: { id: number | string; rukous: 1 };
   contribution: Loose;
   successp: Loose;
-  userpage: Loose;
+  userpage: { id: number | string };
   community: Loose;
   communitydetails: Loose;
   posting: Loose;
@@ -43,12 +43,17 @@ export type SceneParamList = {
   newlyAdded: Loose;
   newlyUpdate: Loose;
   share: Loose;
-  myFans: Loose;
-  myFollow: Loose;
+  myFans: { status: 2 };
+  myFollow: { status: 1 };
   mySends: Loose;
   mySendsDetails: Loose;
   supportDetails: Loose;
-  NoSupportDetails: Loose;
+  NoSupportDetails: {
+    id: number | string;
+    rukous: 2;
+    reward_id: number | string;
+    is_repayment: number | string;
+  };
   releaseDynamics: Loose;
   receivables: Loose;
   helped: Loose;

@@ -16,6 +16,8 @@ export type Scene = {
 // Screens that serve several keys.
 const documentScene = () => require('../pages/common/DocumentScene').DocumentScene;
 const resultScene = () => require('../pages/common/ResultScene').ResultScene;
+const boardScene = () => require('../pages/browse/ContributionBoardScreen').ContributionBoardScreen;
+const followScene = () => require('../pages/browse/FollowListScreen').FollowListScreen;
 
 /** The scene table: the stack starts with the first row. */
 export const SCENES: Scene[] = [
@@ -32,4 +34,18 @@ export const SCENES: Scene[] = [
   { key: 'setMoney', title: '充值成功', screen: resultScene },
   { key: 'sendSucc', title: '提交成功', screen: resultScene },
   { key: 'feedbackSucc', title: '反馈成功', screen: resultScene },
+  {
+    key: 'provedetails',
+    title: '证明详情',
+    screen: () => require('../pages/browse/ProofListScreen').ProofListScreen,
+  },
+  { key: 'loveContribution', title: '爱心贡献榜', screen: boardScene },
+  { key: 'NoSupportDetails', title: '支持详情', screen: boardScene },
+  {
+    key: 'userpage',
+    title: '用户主页',
+    screen: () => require('../pages/browse/UserPageScreen').UserPageScreen,
+  },
+  { key: 'myFollow', title: '我的关注', screen: followScene },
+  { key: 'myFans', title: '我的粉丝', screen: followScene },
 ];

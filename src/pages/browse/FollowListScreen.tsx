@@ -1,0 +1,91 @@
+import { StyleSheet } from 'react-native';
+
+import { UserFans, UserFollow, UserFollowLists } from '../../api';
+import { open } from '../../app/navigation';
+import type { SceneParamList } from '../../app/sceneParams';
+import { useSceneParams } from '../../app/useJumpParams';
+import { PagedList } from '../../components/paged/PagedList';
+import { usePagedList } from '../../components/paged/usePagedList';
+import { toast } from '../../platform/toast';
+import { useSendGuard } from '../../utils/useSendGuard';
+import { FollowButton } from './people/FollowButton';
+import { PersonRow } from './people/PersonRow';
+
+/** A followed user (`status` 1) or a follower (`status` 2). */
+type Entry = {
+  follow_user_id?: number | string;
+  user_id?: number | string;
+  portrait?: string;
+  name?: string;
+  is_mutual?: number | string;
+};
+
+type FollowParams = SceneParamList['myFollow'] | SceneParamList['myFans'];
+
+const sameUser = (a: unknown, b: unknown) => a !== undefined && String(a) === String(b);
+
+/** Whom the viewer follows, or who follows the viewer, with the button to unfollow or follow back. */
+export function FollowListScreen() {
+  const { status } = useSceneParams<FollowParams>();
+  const fans = Number(status) === 2;
+  const personOf = (entry: Entry) => (fans ? entry.user_id : entry.follow_user_id);
+  const list = usePagedList<Entry>({
+    fetchPage: (page) => (fans ? UserFans({ page }) : UserFollowLists({ page })),
+    query: status,
+  });
+  // One follow request at a time for the whole list: a second tap anywhere waits for the first.
+  const guard = useSendGuard();
+
+  const toggle = (entry: Entry) =>
+    guard.run(async () => {
+      const person = personOf(entry);
+      const reply = await UserFollow({ follow_user_id: person ?? '' }).catch(() => null);
+      if (!reply) return;
+      if (reply.code !== 1) return toast.show(reply.msg);
+      if (!fans) {
+        toast.show('取消关注成功');
+        // By user id: rows may have moved since the tap (a page appended, another row removed).
+        list.remove((row) => sameUser(row.follow_user_id, person));
+        return;
+      }
+      const wasMutual = Number(entry.is_mutual) === 1;
+      toast.show(wasMutual ? '取消关注成功' : '互相关注成功');
+      list.update((row) =>
+        sameUser(row.user_id, person) ? { ...row, is_mutual: wasMutual ? 0 : 1 } : row,
+      );
+    });
+
+  const renderItem = ({ item }: { item: Entry }) => {
+    const person = personOf(item);
+    const mutual = Number(item.is_mutual) === 1;
+    const label = !fans ? '取消关注' : mutual ? '互相关注' : '关注';
+    return (
+      <PersonRow
+        portrait={item.portrait}
+        name={item.name}
+        onPress={person === undefined ? undefined : () => open('userpage', { id: person })}
+        trailing={
+          <FollowButton
+            label={label}
+            filled={!fans || mutual}
+            busy={guard.sending}
+            onPress={() => void toggle(item)}
+          />
+        }
+      />
+    );
+  };
+
+  return (
+    <PagedList
+      testID="follow-list"
+      list={list}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => `${String(personOf(item))}-${index}`}
+      footerWhileRefreshing
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { backgroundColor: '#fff' } });
