@@ -20,7 +20,10 @@ export class FakeVideoPlayer {
   pause() {
     this.playing = false;
   }
-  release() {}
+  released = false;
+  release() {
+    this.released = true;
+  }
   addListener(event: string, listener: Listener) {
     const set = this.listeners.get(event) ?? new Set();
     set.add(listener);
@@ -37,6 +40,11 @@ const players: FakeVideoPlayer[] = [];
 const fullscreenRequests: FakeVideoPlayer[] = [];
 
 export const expoVideoMock = {
+  createVideoPlayer(source: unknown) {
+    const created = new FakeVideoPlayer(source);
+    players.push(created);
+    return created;
+  },
   useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void) {
     const { useState } = require('react') as typeof import('react');
     const [player] = useState(() => {

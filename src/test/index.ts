@@ -7,4 +7,5 @@ export { fakeLocation } from './fakeLocation';
 export { fakePush } from './fakePush';
 export { fakeUploads, FakeXMLHttpRequest } from './fakeXhr';
 export { fakeVideo, FakeVideoPlayer } from './fakeVideo';
+export { fakeAudio, FakeAudioPlayer } from './fakeAudio';
 export { answerRegeo, regeoUrl } from './fakeGeocoder';

@@ -7,6 +7,8 @@ jest.mock('expo-location', () => require('./fakeLocation').expoLocationMock);
 
 jest.mock('expo-video', () => require('./fakeVideo').expoVideoMock);
 
+jest.mock('expo-audio', () => require('./fakeAudio').expoAudioMock);
+
 // The web view's native module does not exist under jest: a plain view carrying its props.
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
