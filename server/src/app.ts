@@ -7,6 +7,7 @@ import { parseForm } from './api/form.ts';
 import { API_PREFIX, registerApi } from './api/routes.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase, type Db } from './db/database.ts';
+import { watchProjectEnds } from './domain/projectEnds.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { geocodeRoutes } from './services/geocode.ts';
 import { sandboxRoutes } from './services/payments/sandbox.ts';
@@ -88,6 +89,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
   });
   server.get('/healthz', async () => ({ status: 'ok' }));
   registerApi(server, app, options.areas ?? AREAS);
+  watchProjectEnds(server, app, API_PREFIX);
   await server.register(async (scope) => storageRoutes(scope, app));
   await server.register(async (scope) => geocodeRoutes(scope, app));
   await server.register(async (scope) => storeLookupRoutes(scope, app));

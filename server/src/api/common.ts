@@ -3,12 +3,11 @@ import {
   BANKS,
   BILL_TYPES,
   INDUSTRIES,
-  LIST_LABELS,
   MONTHLY_INCOMES,
-  RELEASE_TYPE,
   REPAYMENT_PERIODS,
   REPAYMENT_SOURCES,
 } from '../domain/platform.ts';
+import { categorySwitches } from '../domain/categorySwitches.ts';
 import { issueUploadCredentials } from '../services/storage/credentials.ts';
 import { defineArea, text } from './area.ts';
 import { ApiError, ok } from './envelope.ts';
@@ -17,7 +16,7 @@ export const common = defineArea({
   getSetting: {
     handle: ({ app }) =>
       ok({
-        release_type: { ...RELEASE_TYPE },
+        release_type: categorySwitches(app, 'release_type'),
         repayment_period: REPAYMENT_PERIODS,
         source: REPAYMENT_SOURCES,
         industry: INDUSTRIES,
@@ -27,7 +26,7 @@ export const common = defineArea({
       }),
   },
 
-  label: { handle: () => ok({ ...LIST_LABELS }) },
+  label: { handle: ({ app }) => ok(categorySwitches(app, 'label')) },
 
   // Public: the privacy notice and the agreements are read before signing in.
   getExplain: {

@@ -2,6 +2,7 @@ import { boardPage, supportPage } from '../domain/donationLists.ts';
 import { followCounts, isFollowing } from '../domain/follows.ts';
 import { requireVisibleProject } from '../domain/projectAccess.ts';
 import { projectRecord, PUBLIC_PROJECTS, queryProjects } from '../domain/projects.ts';
+import { projectPageUrl, shareRecord } from '../domain/shareRecord.ts';
 import { portraitUrl } from '../domain/users.ts';
 import { mediaUrl } from '../services/storage/bucket.ts';
 import { defineArea, int } from './area.ts';
@@ -77,21 +78,20 @@ export const orderBrowse = defineArea({
     },
   },
 
-  // Fields of the WeChat and QQ share calls: a web link card.
+  // The project's web page as a link card for the WeChat and QQ share calls.
   share: {
     handle({ app, origin, user, fields }) {
       const project = requireVisibleProject(app, int(fields, 'order_id'), user.id);
       if (project.status !== 1 && project.status !== 2)
         throw new ApiError('项目审核通过后才能分享');
-      const image = mediaUrl(app, origin, project.cover_image);
-      return ok({
-        type: 'news',
-        title: project.title,
-        description: [...project.content].slice(0, SHARE_TEXT_LENGTH).join(''),
-        thumbImage: image,
-        imageUrl: image,
-        webpageUrl: `${origin}/?order_id=${project.id}`,
-      });
+      return ok(
+        shareRecord({
+          title: project.title,
+          description: [...project.content].slice(0, SHARE_TEXT_LENGTH).join(''),
+          webpageUrl: projectPageUrl(origin, project.id),
+          picture: mediaUrl(app, origin, project.cover_image),
+        }),
+      );
     },
   },
 

@@ -39,7 +39,7 @@ function submit(
   type: number,
   build: (project: ProjectInput) => Omit<Release, 'userId' | 'type' | 'project'>,
 ) {
-  requireReleasable(type);
+  requireReleasable(ctx.app, type);
   const orderId = editedId(ctx);
   if (orderId !== null) requireEditable(ctx.app, ctx.user.id, orderId, type);
   const project = parseProjectFields(ctx.app, ctx.fields);

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import QRCode from 'qrcode';
 import type { AppContext } from '../context.ts';
 import { mediaUrl, putObject } from '../services/storage/bucket.ts';
+import { shareRecord } from './shareRecord.ts';
 import { portraitUrl } from './users.ts';
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -66,13 +67,10 @@ export function invitationShare(
   user: { id: number; name: string; portrait: string },
 ) {
   const link = invitationUrl(origin, invitationCode(app, user.id));
-  const picture = portraitUrl(app, origin, user.portrait);
-  return {
-    type: 'news',
+  return shareRecord({
     title: '邀请你加入Lumo，一起做公益',
     description: `${user.name}邀请你加入Lumo：每一份微小的善意，都能在这里汇聚成光。`,
     webpageUrl: link,
-    imageUrl: picture,
-    thumbImageUrl: picture,
-  };
+    picture: portraitUrl(app, origin, user.portrait),
+  });
 }

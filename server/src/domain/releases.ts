@@ -1,7 +1,8 @@
 import type { AppContext } from '../context.ts';
 import { ApiError } from '../api/envelope.ts';
 import { requireOwned } from '../api/ownership.ts';
-import { CATEGORY_KEYS, RELEASE_TYPE } from './platform.ts';
+import { categorySwitches } from './categorySwitches.ts';
+import { CATEGORY_KEYS } from './platform.ts';
 import type { AidInput, Place, ProjectInput, RewardInput } from './releaseFields.ts';
 import { DAY_MS } from './time.ts';
 
@@ -11,9 +12,10 @@ export const FUNDRAISING_DAYS = 30;
 const STATUS_REFUSED = 3;
 
 /** Publishing a category needs it switched on in the settings the app reads (common/getSetting). */
-export function requireReleasable(type: number): void {
+export function requireReleasable(app: AppContext, type: number): void {
   const key = CATEGORY_KEYS[type - 1];
-  if (!key || RELEASE_TYPE[key] !== 1) throw new ApiError('该类别暂未开放发布');
+  if (!key || categorySwitches(app, 'release_type')[key] !== 1)
+    throw new ApiError('该类别暂未开放发布');
 }
 
 /**

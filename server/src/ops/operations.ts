@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { notify } from '../domain/notices.ts';
+import { finishEndedProjects, markFinished } from '../domain/projectEnds.ts';
 import { pendingRealNames } from '../domain/realName.ts';
 import { NOTICE_TYPE } from '../domain/platform.ts';
 import {
@@ -9,10 +10,10 @@ import {
   pendingWallet,
   refuseCollection,
   runRepayment,
-  startRepaymentPlan,
 } from './walletOperations.ts';
 
 import { OperationError } from './operationError.ts';
+import { SWITCH_OPERATIONS } from './switchOperations.ts';
 
 export { OperationError };
 
@@ -76,12 +77,7 @@ export function refuseRelease(app: AppContext, projectId: number, reason: string
 export function finishProject(app: AppContext, projectId: number): string {
   const p = project(app, projectId);
   if (p.status !== 1) throw new OperationError(`project ${projectId} is not running`);
-  app.db.transaction(() => {
-    app.db
-      .prepare('UPDATE projects SET status = 2, updated_at = ? WHERE id = ?')
-      .run(app.now(), projectId);
-    startRepaymentPlan(app, projectId);
-  })();
+  markFinished(app, projectId);
   return `project ${projectId} finished`;
 }
 
@@ -153,6 +149,15 @@ export const OPERATIONS: Record<
     run: (app, [p, ...reason]) => refuseRelease(app, id(p), reason.join(' ')),
   },
   'finish-project': { usage: '<project_id>', run: (app, [p]) => finishProject(app, id(p)) },
+  'finish-ended': {
+    usage: '',
+    run: (app) => {
+      const ids = finishEndedProjects(app);
+      return ids.length
+        ? `finished: ${ids.join(', ')}`
+        : 'no running project has passed its end date';
+    },
+  },
   'close-project': { usage: '<project_id>', run: (app, [p]) => closeProject(app, id(p)) },
   'pending-realname': {
     usage: '',
@@ -180,4 +185,5 @@ export const OPERATIONS: Record<
     run: (app, [c, ...reason]) => refuseCollection(app, id(c), reason.join(' ')),
   },
   'run-repayment': { usage: '', run: (app) => runRepayment(app) },
+  ...SWITCH_OPERATIONS,
 };

@@ -2,7 +2,7 @@ import type { AppContext } from '../context.ts';
 import { ApiError } from '../api/envelope.ts';
 import { yuan } from '../api/money.ts';
 import { reviewCollection } from '../domain/wallet/collections.ts';
-import { createRepaymentPlan, runMonthlyRepayment } from '../domain/wallet/repayments.ts';
+import { runMonthlyRepayment } from '../domain/wallet/repayments.ts';
 import { settleWithdrawal } from '../domain/wallet/withdrawals.ts';
 import { OperationError } from './operationError.ts';
 
@@ -46,10 +46,6 @@ export const runRepayment = (app: AppContext) =>
     const { paid, overdue } = runMonthlyRepayment(app);
     return `repayment run: ${paid} instalments paid, ${overdue} overdue`;
   });
-
-/** A finished mutual-aid project starts repaying the month after it finishes. */
-export const startRepaymentPlan = (app: AppContext, projectId: number) =>
-  createRepaymentPlan(app, projectId);
 
 /** Work waiting for the platform: processing withdrawals and collections under review, oldest first. */
 export function pendingWallet(app: AppContext): string {

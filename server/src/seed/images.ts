@@ -64,6 +64,15 @@ function render(width: number, height: number, paint: (x: number, y: number) => 
 
 /** An abstract picture: a diagonal gradient with soft discs, like a blurred photo. */
 export function sceneJpeg(rng: SeedRandom, width: number, height: number): Buffer {
+  return render(width, height, scenePainter(rng, width, height));
+}
+
+/** The colour at each point of an abstract scene picture. */
+export function scenePainter(
+  rng: SeedRandom,
+  width: number,
+  height: number,
+): (x: number, y: number) => Rgb {
   const [deep, light, pale] = rng.pick(PALETTES);
   const shapes: Shape[] = Array.from({ length: rng.int(3, 6) }, () => ({
     x: rng.next() * width,
@@ -72,14 +81,14 @@ export function sceneJpeg(rng: SeedRandom, width: number, height: number): Buffe
     color: rng.pick([deep, light, pale]),
     alpha: 0.35 + rng.next() * 0.4,
   }));
-  return render(width, height, (x, y) => {
+  return (x, y) => {
     let color = mix(light, deep, (x / width + y / height) / 2);
     for (const s of shapes) {
       const d = Math.hypot(x - s.x, y - s.y) / s.r;
       if (d < 1) color = mix(color, s.color, s.alpha * (1 - d * d));
     }
     return color;
-  });
+  };
 }
 
 /** A portrait placeholder: a head and shoulders silhouette on a coloured disc background. */

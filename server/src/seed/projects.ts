@@ -86,6 +86,9 @@ const STATE_CYCLE = [1, 1, 1, 1, 1, 1, 2, 2, 0, 3];
 const TARGETS_YUAN = [5000, 8000, 10000, 20000, 30000, 50000];
 const DONATIONS_YUAN = [10, 20, 50, 100, 200, 500];
 
+/** Running projects end 60 to 180 days after seeding, so they take donations long after a fresh start. */
+const RUNNING_DAYS_FACTOR = 3;
+
 const jitter = (rng: SeedRandom) => (rng.next() - 0.5) * 0.08;
 
 export function seedProjects({ app, rng, now }: SeedContext): void {
@@ -143,7 +146,9 @@ export function seedProjects({ app, rng, now }: SeedContext): void {
         city.adcode,
         city.latitude + jitter(rng),
         city.longitude + jitter(rng),
-        status === 2 ? createdAt + 20 * DAY_MS : createdAt + rng.int(20, 60) * DAY_MS,
+        status === 2
+          ? createdAt + 20 * DAY_MS
+          : now + rng.int(20, 60) * RUNNING_DAYS_FACTOR * DAY_MS,
         createdAt,
         createdAt,
       ).lastInsertRowid,

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.ts';
 import { seedAccountRecords } from './accountRecords.ts';
 import { seedAccounts } from './accounts.ts';
+import { seedBrowsing } from './browsing.ts';
 import { seedCommunity } from './community.ts';
 import { seedAddresses } from './addresses.ts';
 import { seedHome } from './home.ts';
@@ -34,6 +35,7 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['accountRecords', seedAccountRecords],
   ['addresses', seedAddresses],
   ['wallet', seedWallet],
+  ['browsing', seedBrowsing],
 ];
 
 export async function seedDatabase(app: AppContext, imageScale = 1): Promise<string[]> {
