@@ -4,6 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 const config: ExpoConfig = {
   name: 'Lumo',
   slug: 'lumo',
+  // Links from outside open a project: lumo://project/<order_id>.
+  scheme: 'lumo',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

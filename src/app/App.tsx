@@ -7,6 +7,7 @@ import { DialogHost } from '../platform/DialogHost';
 import { PhoneFrame } from '../platform/PhoneFrame';
 import { SandboxHost } from '../platform/sandbox/SandboxHost';
 import { ToastHost } from '../platform/ToastHost';
+import { LINKING } from './linking';
 import { SceneStack } from './SceneStack';
 import { settings, SettingsError } from './settings';
 
@@ -36,7 +37,7 @@ export default function App() {
             </View>
           ) : (
             <>
-              <SceneStack />
+              <SceneStack linking={LINKING} />
               <SandboxHost />
               <DialogHost />
               <ToastHost />

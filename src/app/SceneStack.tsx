@@ -1,9 +1,14 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
 import { NavHeader } from './NavHeader';
 import { navigationRef, registerSceneKeys } from './navigation';
+import type { SceneParamList } from './sceneParams';
 import { SCENES, type Scene } from './scenes';
 
 const Stack = createNativeStackNavigator();
@@ -22,15 +27,21 @@ function runExitRules(
   }
 }
 
-type Props = { scenes?: Scene[]; initial?: { key: string; params?: object } };
+type Props = {
+  scenes?: Scene[];
+  initial?: { key: string; params?: object };
+  /** Links from outside the app (the app passes its own; screen tests mostly go without). */
+  linking?: LinkingOptions<SceneParamList>;
+};
 
 /** The one navigation stack of the app, built from the scene table. */
-export function SceneStack({ scenes = SCENES, initial }: Props) {
+export function SceneStack({ scenes = SCENES, initial, linking }: Props) {
   registerSceneKeys(scenes.map((scene) => scene.key));
   const previous = useRef<NavigationState | undefined>(undefined);
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       onReady={() => {
         previous.current = navigationRef.getRootState();
       }}

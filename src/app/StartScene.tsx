@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { storage } from '../platform/storage';
 import { dispatch, Logins } from '../store';
+import { enterTabs } from './linking';
 import { reset } from './navigation';
 
 /** The blank first scene: a stored token goes straight to the tabs, anything else to sign-in. */
@@ -12,7 +13,7 @@ export function StartScene() {
       (token) => {
         if (token) {
           dispatch(Logins(token));
-          reset('tabbar');
+          enterTabs();
         } else {
           reset('login');
         }

@@ -72,14 +72,28 @@ export function jump<K extends SceneKey>(key: K, params?: Params<K>): void {
 
 /** Replaces the whole stack by one new instance of the scene. */
 export function reset<K extends SceneKey>(key: K, params?: Params<K>): void {
-  if (ready(key)) {
-    navigationRef.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: key, params: params as object | undefined }],
-      }),
-    );
-  }
+  resetStack([{ key, params } as StackEntry]);
+}
+
+type StackEntry = { [K in SceneKey]: { key: K; params?: Params<K> } }[SceneKey];
+
+/** Replaces the whole stack by new instances of the scenes, bottom first; the last one is shown. */
+export function resetStack(entries: StackEntry[]): void {
+  if (entries.length === 0 || !entries.every((entry) => ready(entry.key))) return;
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: entries.length - 1,
+      routes: entries.map(({ key, params }) => ({
+        name: key,
+        params: params as object | undefined,
+      })),
+    }),
+  );
+}
+
+/** Whether the scene table has the key (a scene of later work may not be there yet). */
+export function hasScene(key: string): boolean {
+  return knownKeys.has(key);
 }
 
 /** Position of the shown scene in the stack; 0 for the bottom scene. */

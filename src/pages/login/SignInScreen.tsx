@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginIn } from '../../api';
-import { open, reset } from '../../app/navigation';
+import { enterTabs } from '../../app/linking';
+import { open } from '../../app/navigation';
 import { StatusBarSpacer } from '../../app/StatusBarSpacer';
 import { MarkIcon } from '../../components/icons';
 import { push } from '../../platform/push';
@@ -27,7 +28,7 @@ async function enter(record: UserRecord) {
     storeUserRecord(record),
   ]);
   LoginAction(token);
-  reset('tabbar');
+  enterTabs();
 }
 
 type DigitsInputProps = {
