@@ -1,10 +1,10 @@
 import { signInToday } from '../domain/dailySign.ts';
 import { charCount, mediaKey } from '../domain/mediaFields.ts';
 import { realNameRecord, submitRealName } from '../domain/realName.ts';
+import { requireDisplayName } from '../domain/users.ts';
 import { defineArea, text } from './area.ts';
 import { ApiError, ok } from './envelope.ts';
 
-export const PROFILE_NAME_MAX = 12;
 export const FEEDBACK_MAX_CHARS = 1000;
 
 /** The signed-in user's own account: sign-in, feedback, avatar, name, push identifier and real-name. */
@@ -35,9 +35,7 @@ export const userAccount = defineArea({
   profile: {
     handle({ app, user, fields }) {
       const name = text(fields, 'name');
-      if (!name) throw new ApiError('请输入用户名');
-      // Counted in UTF-16 units, as the app counts before sending.
-      if (name.length > PROFILE_NAME_MAX) throw new ApiError(`最多输入${PROFILE_NAME_MAX}位`);
+      requireDisplayName(name);
       app.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, user.id);
       return ok({ name }, '修改成功');
     },
