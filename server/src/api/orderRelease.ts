@@ -42,7 +42,7 @@ function submit(
   requireReleasable(ctx.app, type);
   const orderId = editedId(ctx);
   if (orderId !== null) requireEditable(ctx.app, ctx.user.id, orderId, type);
-  const project = parseProjectFields(ctx.app, ctx.fields);
+  const project = parseProjectFields(ctx.app, ctx.user.id, ctx.fields);
   const id = saveRelease(
     ctx.app,
     { userId: ctx.user.id, type, project, ...build(project) },
@@ -63,7 +63,7 @@ export const orderRelease = defineArea({
         if (!project.place) throw new ApiError('请开启定位后再发布');
         return {
           place: project.place,
-          rewards: parseRewards(ctx.app, ctx.fields, project.amountCents),
+          rewards: parseRewards(ctx.app, ctx.user.id, ctx.fields, project.amountCents),
           aid: null,
         };
       });
@@ -76,7 +76,7 @@ export const orderRelease = defineArea({
       const refusal = mutualAidRefusal(ctx.app, ctx.user.id, editedId(ctx));
       if (refusal) throw new ApiError(refusal);
       return submit(ctx, 4, (project) => {
-        const aid = parseAid(ctx.app, ctx.fields, ctx.user.mobile);
+        const aid = parseAid(ctx.app, ctx.user.id, ctx.fields, ctx.user.mobile);
         // Without a position the project is placed at the initiator's permanent address.
         const place = project.place ?? {
           city: aid.personal.city,
@@ -172,7 +172,7 @@ export const orderRelease = defineArea({
       if (!content.trim()) throw new ApiError('说说你的故事吧');
       if (charCount(content) > DYNAMIC_LIMITS.content)
         throw new ApiError(`动态最多${DYNAMIC_LIMITS.content}个字`);
-      const images = pictureKeys(app, fields.image, {
+      const images = pictureKeys(app, user.id, fields.image, {
         min: 0,
         max: DYNAMIC_LIMITS.photos,
         tooFew: '',

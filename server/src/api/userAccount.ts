@@ -26,7 +26,13 @@ export const userAccount = defineArea({
 
   portrait: {
     handle({ app, user, fields }) {
-      const key = mediaKey(app, text(fields, 'portrait'), 'jpg', '头像上传失败，请重新上传');
+      const key = mediaKey(
+        app,
+        user.id,
+        text(fields, 'portrait'),
+        'jpg',
+        '头像上传失败，请重新上传',
+      );
       app.db.prepare('UPDATE users SET portrait = ? WHERE id = ?').run(key, user.id);
       return ok({}, '修改成功');
     },

@@ -103,7 +103,7 @@ export function createPost(app: AppContext, userId: number, fields: FormFields):
     throw new ApiError(`内容最多${POST_LIMITS.contentChars}字`);
   if (!text(fields, 'type') || text(fields, 'type') === '0') throw new ApiError('请选择分类标签');
   const type = requireType(fields);
-  const images = pictureKeys(app, fields.image, {
+  const images = pictureKeys(app, userId, fields.image, {
     min: 0,
     max: POST_LIMITS.pictures,
     tooFew: '',

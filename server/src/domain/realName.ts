@@ -3,7 +3,7 @@ import type { UserRow } from '../api/auth.ts';
 import { text } from '../api/area.ts';
 import { ApiError } from '../api/envelope.ts';
 import type { FormFields } from '../api/form.ts';
-import { mediaUrl } from '../services/storage/bucket.ts';
+import { makePrivate, readableMediaUrl } from '../services/storage/privateObjects.ts';
 import { charCount, mediaKey } from './mediaFields.ts';
 import { timeText } from './time.ts';
 
@@ -66,8 +66,20 @@ export function submitRealName(app: AppContext, user: UserRow, fields: FormField
   if (!isIdCardNumber(idCard, app.now())) throw new ApiError('身份证号有误，请核对后重新填写');
   if (!text(fields, 'front_id_card')) throw new ApiError('请上传身份证正面照');
   if (!text(fields, 'back_id_card')) throw new ApiError('请上传身份证反面照');
-  const front = mediaKey(app, text(fields, 'front_id_card'), 'jpg', '身份证正面照无效，请重新上传');
-  const back = mediaKey(app, text(fields, 'back_id_card'), 'jpg', '身份证反面照无效，请重新上传');
+  const front = mediaKey(
+    app,
+    user.id,
+    text(fields, 'front_id_card'),
+    'jpg',
+    '身份证正面照无效，请重新上传',
+  );
+  const back = mediaKey(
+    app,
+    user.id,
+    text(fields, 'back_id_card'),
+    'jpg',
+    '身份证反面照无效，请重新上传',
+  );
   const db = app.db;
   db.transaction(() => {
     const taken = db
@@ -82,6 +94,7 @@ export function submitRealName(app: AppContext, user: UserRow, fields: FormField
       'INSERT INTO real_name_submissions (user_id, username, id_card, front_id_card, back_id_card, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(user.id, username, idCard, front, back, app.now());
     db.prepare("UPDATE users SET is_auth = 2, auth_reason = '' WHERE id = ?").run(user.id);
+    makePrivate(app, user.id, [front, back]);
   })();
 }
 
@@ -91,14 +104,14 @@ export function realNameRecord(app: AppContext, origin: string, user: UserRow) {
   return {
     username: row?.username ?? '',
     id_card: row ? maskIdCard(row.id_card) : '',
-    front_id_card: row ? mediaUrl(app, origin, row.front_id_card) : '',
-    back_id_card: row ? mediaUrl(app, origin, row.back_id_card) : '',
+    front_id_card: row ? readableMediaUrl(app, origin, row.front_id_card) : '',
+    back_id_card: row ? readableMediaUrl(app, origin, row.back_id_card) : '',
     is_auth: user.is_auth,
     reason: user.is_auth === 3 ? user.auth_reason : '',
   };
 }
 
-/** Submissions waiting for review, oldest first, for the reviewer. */
+/** Submissions waiting for review, oldest first, for the reviewer, with links to the photos. */
 export function pendingRealNames(app: AppContext): string[] {
   const rows = app.db
     .prepare(
@@ -107,8 +120,9 @@ export function pendingRealNames(app: AppContext): string[] {
        ORDER BY s.created_at, s.id`,
     )
     .all() as SubmissionRow[];
+  const photo = (key: string) => readableMediaUrl(app, app.origin, key);
   return rows.map(
     (s) =>
-      `user ${s.user_id}  ${s.username}  ${s.id_card}  front ${s.front_id_card}  back ${s.back_id_card}  ${timeText(s.created_at)}`,
+      `user ${s.user_id}  ${s.username}  ${s.id_card}  front ${photo(s.front_id_card)}  back ${photo(s.back_id_card)}  ${timeText(s.created_at)}`,
   );
 }

@@ -91,7 +91,11 @@ function placeOf(fields: FormFields): Place | null {
 }
 
 /** The fields every category shares: target, title, story, media and place. */
-export function parseProjectFields(app: AppContext, fields: FormFields): ProjectInput {
+export function parseProjectFields(
+  app: AppContext,
+  userId: number,
+  fields: FormFields,
+): ProjectInput {
   const amount = text(fields, 'amount');
   if (!amount) throw new ApiError('请填写目标金额');
   const amountCents = TARGET_PATTERN.test(amount) ? parseCents(amount) : null;
@@ -115,16 +119,16 @@ export function parseProjectFields(app: AppContext, fields: FormFields): Project
     title,
     content,
     amountCents,
-    cover: mediaKey(app, coverUrl, 'jpg', '封面图无效，请重新上传'),
-    images: pictureKeys(app, fields.image, {
+    cover: mediaKey(app, userId, coverUrl, 'jpg', '封面图无效，请重新上传'),
+    images: pictureKeys(app, userId, fields.image, {
       min: 1,
       max: RELEASE_LIMITS.photos,
       tooFew: '请至少上传一张照片',
       tooMany: `最多上传${RELEASE_LIMITS.photos}张图片`,
       invalid: '照片无效，请重新上传',
     }),
-    video: optionalMediaKey(app, text(fields, 'video'), 'mp4', '视频无效，请重新上传'),
-    voice: optionalMediaKey(app, text(fields, 'voice'), 'aac', '语音介绍无效，请重新录制'),
+    video: optionalMediaKey(app, userId, text(fields, 'video'), 'mp4', '视频无效，请重新上传'),
+    voice: optionalMediaKey(app, userId, text(fields, 'voice'), 'aac', '语音介绍无效，请重新录制'),
     place: placeOf(fields),
   };
 }
@@ -140,6 +144,7 @@ const recordsOf = (value: FormValue | undefined): Record<string, FormValue>[] | 
 /** The rewards of a pre-sale, crowdfunding or wish release; none above the target. */
 export function parseRewards(
   app: AppContext,
+  userId: number,
   fields: FormFields,
   targetCents: number,
 ): RewardInput[] {
@@ -162,7 +167,7 @@ export function parseRewards(
       RELEASE_LIMITS.rewardText,
       `${nth}回报内容最多${RELEASE_LIMITS.rewardText}个字`,
     );
-    const images = pictureKeys(app, reward.image, {
+    const images = pictureKeys(app, userId, reward.image, {
       min: 0,
       max: RELEASE_LIMITS.rewardPhotos,
       tooFew: '',
@@ -201,7 +206,12 @@ const choice = (fields: FormFields, name: string, options: readonly string[], mi
 };
 
 /** The personal and repayment steps of a mutual-aid release. */
-export function parseAid(app: AppContext, fields: FormFields, initiatorMobile: string): AidInput {
+export function parseAid(
+  app: AppContext,
+  userId: number,
+  fields: FormFields,
+  initiatorMobile: string,
+): AidInput {
   const region = regionChain(
     text(fields, 'province_id'),
     text(fields, 'city_id'),
@@ -228,7 +238,7 @@ export function parseAid(app: AppContext, fields: FormFields, initiatorMobile: s
   const industry = choice(fields, 'industry', INDUSTRIES, '请选择从事行业');
   const income = choice(fields, 'income', MONTHLY_INCOMES, '请选择月收入');
   const { min, max } = RELEASE_LIMITS.incomeProofs;
-  const incomeImages = pictureKeys(app, fields.income_image, {
+  const incomeImages = pictureKeys(app, userId, fields.income_image, {
     min,
     max,
     tooFew: '请上传收入证明',

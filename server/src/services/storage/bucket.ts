@@ -27,9 +27,11 @@ export function mediaUrl(app: AppContext, origin: string, key: string): string {
 
 /**
  * The object key behind a URL the client sent, or null unless it points into our bucket at an
- * object that exists. The origin is not compared: the same server is reachable under several names.
+ * object that exists and that this user uploaded (objects the platform made itself, such as
+ * seeded pictures, have no uploader and may be reused by anyone). The origin is not compared:
+ * links from an earlier public URL still name our objects.
  */
-export function keyFromMediaUrl(app: AppContext, url: string): string | null {
+export function keyFromMediaUrl(app: AppContext, url: string, userId: number): string | null {
   let pathname: string;
   try {
     pathname = new URL(url).pathname;
@@ -40,7 +42,12 @@ export function keyFromMediaUrl(app: AppContext, url: string): string | null {
   if (!pathname.startsWith(prefix)) return null;
   const parsed = parseKey(pathname.slice(prefix.length));
   if (!parsed) return null;
-  const found = app.db.prepare('SELECT 1 FROM objects WHERE key = ?').get(parsed.key);
+  const found = app.db
+    .prepare(
+      `SELECT 1 FROM objects o LEFT JOIN upload_credentials c ON c.access_key_id = o.access_key_id
+       WHERE o.key = ? AND (o.access_key_id IS NULL OR c.user_id = ?)`,
+    )
+    .get(parsed.key, userId);
   return found ? parsed.key : null;
 }
 

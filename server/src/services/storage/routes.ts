@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { checkUploadCredentials } from './credentials.ts';
+import { guardPrivateObjects } from './privateObjects.ts';
 import { mediaDir, objectPath, parseKey, STORAGE_PREFIX, contentTypeOf } from './bucket.ts';
 import { parseRange } from './range.ts';
 import { claimKey, clearClaims, completeClaim, releaseClaim } from './claims.ts';
@@ -17,6 +18,7 @@ const refuse = (reply: FastifyReply, status: number, code: string, message: stri
 export async function storageRoutes(server: FastifyInstance, app: AppContext): Promise<void> {
   const maxSize = Math.max(...Object.values(app.settings.uploadLimits));
   clearClaims(app);
+  guardPrivateObjects(server, app);
   await server.register(multipart, {
     limits: { fileSize: maxSize, files: 1, fields: 20, fieldSize: 4096 },
   });
