@@ -1,7 +1,8 @@
 import type { AppContext } from '../context.ts';
 import { ApiError } from '../api/envelope.ts';
 import type { PaymentRow } from '../services/payments/payments.ts';
-import type { DonationPayload } from './donations.ts';
+import { RefundPayment } from '../services/payments/refund.ts';
+import { requireDonatable, type DonationPayload } from './donations.ts';
 import { billDonation } from './wallet/paymentEffects.ts';
 
 export interface CompletedDonation {
@@ -24,6 +25,18 @@ export const ON_DONATION: ((app: AppContext, donation: CompletedDonation) => voi
 /** Points per completed donation; mutual-aid donations also earn mutual-aid points. */
 export const DONATION_POINTS = { love: 10, mutualAid: 10 } as const;
 
+export const DONATION_REFUND = '项目已停止筹款，款项将原路退回';
+
+/** The project, checked again at settlement: one that stopped taking donations gets a refund. */
+function stillDonatable(app: AppContext, projectId: number, donorId: number) {
+  try {
+    return requireDonatable(app, projectId, donorId);
+  } catch (error) {
+    if (error instanceof ApiError) throw new RefundPayment(DONATION_REFUND);
+    throw error;
+  }
+}
+
 /**
  * Completes a paid donation: the donation row (which is also the initiator's donation message),
  * the shipping copy, the reward's stock, the project's figures and the donor's points.
@@ -35,10 +48,7 @@ export function completeDonation(
 ): void {
   const p = payload as unknown as DonationPayload;
   const db = app.db;
-  const project = db
-    .prepare('SELECT id, user_id, type FROM projects WHERE id = ?')
-    .get(p.project_id) as { id: number; user_id: number; type: number } | undefined;
-  if (!project) throw new ApiError('项目不存在');
+  const project = stillDonatable(app, p.project_id, payment.user_id);
   if (p.reward_id !== null) {
     const taken = db
       .prepare(

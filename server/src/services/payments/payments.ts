@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../../context.ts';
 import { PAYMENT_EFFECTS } from './effects.ts';
+import { RefundPayment } from './refund.ts';
 
 export type PaymentChannel = 'wechat' | 'alipay';
 
@@ -14,9 +15,17 @@ export interface PaymentRow {
   status: 0 | 1 | 2;
   created_at: number;
   settled_at: number | null;
+  /** Set when the payment arrived but could not be applied and goes back to the payer. */
+  refund_reason: string | null;
 }
 
 export const PAYMENT_STATUS = { pending: 0, paid: 1, cancelled: 2 } as const;
+
+/** The state a payment record shows: pending, paid, cancelled, or refund (paid, applied to nothing). */
+export const paymentStatusText = (payment: PaymentRow) =>
+  payment.refund_reason !== null
+    ? 'refund'
+    : (['pending', 'paid', 'cancelled'] as const)[payment.status];
 
 /** Records a pending payment; nothing else changes until the provider reports the outcome. */
 export function createPayment(
@@ -55,22 +64,37 @@ export const getPayment = (app: AppContext, id: string) =>
 
 /**
  * Settles a pending payment. Completion applies the kind's effects in the same transaction as
- * the status change, and only the first settlement counts: repeating it changes nothing.
+ * the status change, and only the first settlement counts: repeating it changes nothing. An
+ * effect that finds its target gone (RefundPayment) leaves nothing applied and the payment
+ * marked for refund. The write lock is taken at the start, so a project closed by another
+ * process cannot slip between the effect's checks and its writes.
  */
 export function settlePayment(
   app: AppContext,
   id: string,
   outcome: 'paid' | 'cancelled',
 ): { payment: PaymentRow; applied: boolean } | null {
-  return app.db.transaction(() => {
-    const payment = getPayment(app, id);
-    if (!payment) return null;
-    const status = outcome === 'paid' ? PAYMENT_STATUS.paid : PAYMENT_STATUS.cancelled;
-    const changed = app.db
-      .prepare('UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 0')
-      .run(status, app.now(), id).changes;
-    if (changed && outcome === 'paid')
-      PAYMENT_EFFECTS[payment.kind](app, payment, JSON.parse(payment.payload));
-    return { payment: getPayment(app, id)!, applied: changed === 1 };
-  })();
+  return app.db
+    .transaction(() => {
+      const payment = getPayment(app, id);
+      if (!payment) return null;
+      const status = outcome === 'paid' ? PAYMENT_STATUS.paid : PAYMENT_STATUS.cancelled;
+      const changed = app.db
+        .prepare('UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 0')
+        .run(status, app.now(), id).changes;
+      if (changed && outcome === 'paid') {
+        try {
+          app.db.transaction(() =>
+            PAYMENT_EFFECTS[payment.kind](app, payment, JSON.parse(payment.payload)),
+          )();
+        } catch (error) {
+          if (!(error instanceof RefundPayment)) throw error;
+          app.db
+            .prepare('UPDATE payments SET refund_reason = ? WHERE id = ?')
+            .run(error.message, id);
+        }
+      }
+      return { payment: getPayment(app, id)!, applied: changed === 1 };
+    })
+    .immediate();
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { authenticate } from '../../api/auth.ts';
 import { ApiError, fail } from '../../api/envelope.ts';
-import { getPayment, settlePayment } from './payments.ts';
+import { getPayment, paymentStatusText, settlePayment } from './payments.ts';
 
 const OUTCOMES: Record<string, 'paid' | 'cancelled'> = {
   success: 'paid',
@@ -45,12 +45,12 @@ export async function sandboxRoutes(server: FastifyInstance, app: AppContext): P
       throw error;
     }
     if (!result) return fail('支付单不存在');
-    const status = ['pending', 'paid', 'cancelled'][result.payment.status];
+    const status = paymentStatusText(result.payment);
     // A late report of the other outcome (paid after cancelled) is not a success for that outcome.
     const code = status === outcome ? 1 : 0;
     return {
       code,
-      msg: result.applied ? '处理成功' : '支付单已处理',
+      msg: result.payment.refund_reason ?? (result.applied ? '处理成功' : '支付单已处理'),
       data: { payment_id: id, status },
     };
   });
