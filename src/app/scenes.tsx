@@ -35,6 +35,11 @@ export const SCENES: Scene[] = [
   { key: 'sendSucc', title: '提交成功', screen: resultScene },
   { key: 'feedbackSucc', title: '反馈成功', screen: resultScene },
   {
+    key: 'details',
+    title: '查看详情',
+    screen: () => require('../pages/browse/ProjectDetailsScreen').ProjectDetailsScreen,
+  },
+  {
     key: 'provedetails',
     title: '证明详情',
     screen: () => require('../pages/browse/ProofListScreen').ProofListScreen,

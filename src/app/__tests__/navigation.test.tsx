@@ -25,6 +25,9 @@ const fixture: Scene[] = [
   { key: 'returns', screen: () => Probe },
 ];
 
+// A details opening carries its project id; the probe shows the extra `n`.
+const probeParams = (n: number) => ({ id: n, n });
+
 async function start() {
   await renderScene('tabbar', undefined, fixture);
 }
@@ -34,18 +37,18 @@ const act_ = (fn: () => void) => act(async () => fn());
 describe('navigation operations', () => {
   it('open pushes a new instance even of a key already on the stack', async () => {
     await start();
-    await act_(() => open('details', { n: 1 }));
-    await act_(() => open('details', { n: 2 }));
+    await act_(() => open('details', probeParams(1)));
+    await act_(() => open('details', probeParams(2)));
     expect(stackKeys()).toEqual(['tabbar', 'details', 'details']);
     expect(stackIndex()).toBe(2);
   });
 
   it('jump returns to the topmost scene with the key and hands it new parameters', async () => {
     await start();
-    await act_(() => open('details', { n: 1 }));
+    await act_(() => open('details', probeParams(1)));
     await act_(() => open('contribution'));
     await act_(() => open('harvestAddress'));
-    await act_(() => jump('details', { n: 7 }));
+    await act_(() => jump('details', probeParams(7)));
     expect(stackKeys()).toEqual(['tabbar', 'details']);
     expect(screen.getByText('n=7')).toBeTruthy();
   });

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { SceneParamList } from '../../app/sceneParams';
+import { useJumpParams, useSceneParams } from '../../app/useJumpParams';
+import { useStoreSignal } from '../../store';
+import { registerWechat } from '../../utils/bridges';
+import { DetailsBottomBar } from './details/DetailsBottomBar';
+import { categoryOf, type DetailsRecord, MUTUAL_AID } from './details/detailsRecord';
+import { DynamicsSection } from './details/DynamicsSection';
+import { ProjectHeadSection } from './details/ProjectHeadSection';
+import { ProjectMediaSection } from './details/ProjectMediaSection';
+import { ProjectStorySection } from './details/ProjectStorySection';
+import { ProofSection } from './details/ProofSection';
+import { RepaymentInfoSection } from './details/RepaymentInfoSection';
+import { SupportersSection } from './details/SupportersSection';
+import { useProjectDetails } from './details/useProjectDetails';
+import { useSupporters } from './details/useSupporters';
+
+type Params = SceneParamList['details'];
+
+// The next page of supports is asked for once the end is within this many points.
+const END_MARGIN = 70;
+
+/** One project: media, figures, story, terms, proofs, updates and supporters, and the bottom bar. */
+export function ProjectDetailsScreen() {
+  const params = useSceneParams<Params>();
+  const details = useProjectDetails(params.id);
+  const { load, loadShare } = details;
+  // Bumped when the screen is returned to after a donation; the supporters start again.
+  const [donations, setDonations] = useState(0);
+  // Bumped when the media must be built anew (the video scene turned the screen).
+  const [mediaBuild, setMediaBuild] = useState(0);
+
+  useEffect(() => {
+    void registerWechat();
+    load();
+    void loadShare(false);
+  }, [load, loadShare]);
+
+  useJumpParams<Params>((next) => {
+    if (Number(next?.update) !== 1) return;
+    load();
+    setDonations((n) => n + 1);
+  });
+
+  useStoreSignal('banner', (value) => {
+    if (value === 1) setMediaBuild((n) => n + 1);
+  });
+
+  if (!details.first || !details.record) {
+    return details.failed ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="加载失败，点击重试"
+        style={styles.retry}
+        onPress={load}
+      >
+        <Text style={styles.retryText}>加载失败，点击重试</Text>
+      </Pressable>
+    ) : (
+      <View style={styles.page} />
+    );
+  }
+
+  const first = details.first;
+  // A project opened from a link has no category parameter: its own record tells.
+  const category = categoryOf(params.status, first);
+  const mutualAid = category === MUTUAL_AID;
+  return (
+    <View style={styles.page}>
+      <DetailsPage
+        first={first}
+        latest={details.record}
+        mutualAid={mutualAid}
+        donations={donations}
+        mediaBuild={mediaBuild}
+      />
+      <DetailsBottomBar
+        orderId={params.id}
+        collection={first.collection}
+        share={details.share}
+        shareLoading={details.shareLoading}
+        loadShare={loadShare}
+        donate={{
+          status: category,
+          id: params.id,
+          repl: mutualAid ? (first.aid?.repayment_period ?? '') : '',
+        }}
+      />
+    </View>
+  );
+}
+
+type PageProps = {
+  first: DetailsRecord;
+  latest: DetailsRecord;
+  mutualAid: boolean;
+  donations: number;
+  mediaBuild: number;
+};
+
+/** The scrolling page; its sections are created with the first record. */
+function DetailsPage({ first, latest, mutualAid, donations, mediaBuild }: PageProps) {
+  const { supports, top, reload } = useSupporters(first.order_id);
+  const layoutHeight = useRef(0);
+  const offset = useRef(0);
+
+  const seen = useRef(donations);
+  useEffect(() => {
+    if (seen.current === donations) return;
+    seen.current = donations;
+    reload();
+  }, [donations, reload]);
+
+  const nearEnd = (contentHeight: number) =>
+    layoutHeight.current > 0 &&
+    layoutHeight.current + offset.current - END_MARGIN >= contentHeight;
+
+  const atRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    layoutHeight.current = layoutMeasurement.height;
+    offset.current = contentOffset.y;
+    if (nearEnd(contentSize.height)) supports.loadMore();
+  };
+
+  return (
+    <ScrollView
+      testID="details-scroll"
+      style={styles.page}
+      onLayout={(event) => {
+        layoutHeight.current = event.nativeEvent.layout.height;
+      }}
+      onMomentumScrollEnd={atRest}
+      onScrollEndDrag={atRest}
+      // The browser reports the end of a scroll as a last scroll event, never a momentum end.
+      onScroll={atRest}
+      scrollEventThrottle={200}
+      // A short page that already shows its end asks for more without waiting for a scroll.
+      onContentSizeChange={(_, height) => {
+        if (nearEnd(height)) supports.loadMore();
+      }}
+    >
+      <ProjectMediaSection
+        key={mediaBuild}
+        image={first.image}
+        video={first.video}
+        voice={first.voice}
+      />
+      <ProjectHeadSection record={latest} />
+      <ProjectStorySection content={first.content} />
+      {mutualAid ? <RepaymentInfoSection aid={first.aid} /> : null}
+      <ProofSection record={first} />
+      <DynamicsSection dynamic={first.dynamic} />
+      <SupportersSection orderId={first.order_id} top={top} supports={supports} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f7f7' },
+  retryText: { fontSize: 14, color: '#999' },
+});
