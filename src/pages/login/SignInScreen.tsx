@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginIn } from '../../api';
 import { enterTabs } from '../../app/linking';
 import { open } from '../../app/navigation';
 import { StatusBarSpacer } from '../../app/StatusBarSpacer';
 import { MarkIcon } from '../../components/icons';
+import { LOGO_PICTURE } from '../../components/pictures';
 import { push } from '../../platform/push';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
@@ -97,6 +98,7 @@ export function SignInScreen() {
     <View style={styles.page}>
       <StatusBarSpacer bgcolor="#fff" color="dark-content" />
       <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Lumo">
+        <Image source={LOGO_PICTURE} style={styles.logoPicture} />
         <Text style={styles.logoText}>Lumo</Text>
       </View>
       <View style={styles.field}>
@@ -158,7 +160,8 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   logo: { alignItems: 'center', marginTop: 60, marginBottom: 50 },
-  logoText: { fontSize: 40, fontWeight: '700', color: '#49B4FE' },
+  logoPicture: { width: 84, height: 84, marginBottom: 10 },
+  logoText: { fontSize: 32, fontWeight: '700', color: '#49B4FE' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

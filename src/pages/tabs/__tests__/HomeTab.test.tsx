@@ -270,6 +270,22 @@ describe('category entries', () => {
     expect(entries()).toEqual(['社区']);
   });
 
+  it("draws each entry with its own picture, under the entry's label", async () => {
+    homeServer().ok('common/label', {
+      public_welfare: 1,
+      crowd_funding: 1,
+      wish: 1,
+      mutual_aid: 1,
+    });
+    await renderScene('tabbar', undefined, SCENES);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const pictures = ['预售', '众筹', '心愿', '互助', '社区'].map((label) => {
+      const entry = within(screen.getByRole('button', { name: label }));
+      return JSON.stringify(entry.getByTestId('entry-picture').props.source);
+    });
+    expect(new Set(pictures).size).toBe(5);
+  });
+
   it('opens a category list with the label record as listShow', async () => {
     homeServer();
     await renderScene('tabbar', undefined, SCENES);

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { categoryOf } from '../../../utils/categories';
+import { CATEGORY_PICTURES } from '../../../components/pictures';
+import type { CategoryType } from '../../../utils/categories';
 
 export type TabName = 'home' | 'information' | 'find' | 'my';
 
@@ -54,17 +55,11 @@ export function PublishIcon({ size = 49 }: { size?: number }) {
   );
 }
 
-/** A category's 50-point entry icon: its initial on a disc in the category's colour. */
-export function CategoryIcon({ type }: { type: number }) {
-  const category = categoryOf(type);
-  return (
-    <View style={[styles.disc, { backgroundColor: category?.color ?? BLUE }]}>
-      <Text style={styles.initial}>{category?.label.slice(0, 1)}</Text>
-    </View>
-  );
+/** A category's 50-point entry icon: its symbol on a disc in the category's colour. */
+export function CategoryIcon({ type }: { type: CategoryType }) {
+  return <Image source={CATEGORY_PICTURES[type]} style={styles.icon} />;
 }
 
 const styles = StyleSheet.create({
-  disc: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 20, color: '#fff', fontWeight: '600' },
+  icon: { width: 50, height: 50 },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../../app/navigation';
+import { CATEGORY_PICTURES, COMMUNITY_PICTURE } from '../../../components/pictures';
 import { CATEGORIES } from '../../../utils/categories';
 import type { LabelRecord } from './homeData';
 
@@ -9,10 +9,15 @@ export type Entry = {
   label: string;
   scene: 'interestList' | 'community';
   status: number | '';
-  color: string;
+  picture: ImageSourcePropType;
 };
 
-const COMMUNITY: Entry = { label: '社区', scene: 'community', status: '', color: '#7C6CF2' };
+const COMMUNITY: Entry = {
+  label: '社区',
+  scene: 'community',
+  status: '',
+  picture: COMMUNITY_PICTURE,
+};
 
 /**
  * The entries shown for a label record: the category at position i shows when the record's i-th
@@ -26,18 +31,9 @@ export function visibleEntries(labels: LabelRecord): Entry[] {
     label: category.label,
     scene: 'interestList' as const,
     status: category.type,
-    color: category.color,
+    picture: CATEGORY_PICTURES[category.type],
   }));
   return [...categories, COMMUNITY];
-}
-
-function EntryIcon({ color }: { color: string }) {
-  return (
-    <Svg width={44} height={44} viewBox="0 0 44 44">
-      <Circle cx={22} cy={22} r={22} fill={color} opacity={0.15} />
-      <Path d="M14 24l6 6 10-14" stroke={color} strokeWidth={3} fill="none" />
-    </Svg>
-  );
 }
 
 export function CategoryEntries({ labels }: { labels: LabelRecord }) {
@@ -53,7 +49,7 @@ export function CategoryEntries({ labels }: { labels: LabelRecord }) {
             open(entry.scene, { title: entry.label, status: entry.status, listShow: labels })
           }
         >
-          <EntryIcon color={entry.color} />
+          <Image testID="entry-picture" source={entry.picture} style={styles.icon} />
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>
       ))}
@@ -64,5 +60,6 @@ export function CategoryEntries({ labels }: { labels: LabelRecord }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 15, backgroundColor: '#fff' },
   entry: { flex: 1, alignItems: 'center' },
+  icon: { width: 44, height: 44 },
   label: { marginTop: 6, fontSize: 13, color: '#333' },
 });
