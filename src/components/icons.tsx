@@ -81,3 +81,22 @@ export function ShareTargetIcon({ color, shape }: { color: string; shape: 'bubbl
 const BUBBLE =
   'M14 18h22a3 3 0 0 1 3 3v10a3 3 0 0 1-3 3H24l-6 5v-5h-4a3 3 0 0 1-3-3V21a3 3 0 0 1 3-3z';
 const RING = 'M25 12a13 13 0 1 1 0 26a13 13 0 1 1 0-26zm0 6a7 7 0 1 0 0 14a7 7 0 1 0 0-14z';
+
+export function SearchIcon({ size = 22, color = '#333' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={11} cy={11} r={7} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M16.5 16.5L21 21" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The clear mark inside a text field: a grey disc with a white cross. */
+export function ClearIcon({ size = 16, color = '#c8c8c8' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={11} fill={color} />
+      <Path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}

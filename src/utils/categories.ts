@@ -50,3 +50,13 @@ export function categoryOf(type: unknown): Category | undefined {
 
 /** Tag colours indexed by `type` − 1. */
 export const colorArr = CATEGORIES.map(({ bg, color, type }) => ({ bg, color, type }));
+
+/**
+ * The categories a label record shows, read by position: the category at position p is shown
+ * when the record's p-th key is that category's key and its value is 1.
+ */
+export function shownCategories(labels: unknown): Category[] {
+  const record = labels && typeof labels === 'object' ? (labels as Record<string, unknown>) : {};
+  const keys = Object.keys(record);
+  return CATEGORIES.filter((c, i) => keys[i] === c.key && Number(record[keys[i]]) === 1);
+}

@@ -12,3 +12,21 @@ export function moneyReg(text: string): string {
 export function numbersMonwy(text: string): string {
   return text.replace(/\D/g, '');
 }
+
+// A plain decimal as the server writes amounts: "1999.50", "12", ".5".
+const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
+
+/**
+ * An amount in whole yuan, halves upwards ("1999.5" → "2000", 0.4 → "0"). Decimal text is
+ * rounded on its digits, so no binary fraction tips a half; a missing or malformed amount is "0".
+ */
+export function wholeYuan(amount: unknown): string {
+  const text = typeof amount === 'number' ? String(amount) : String(amount ?? '').trim();
+  const digits = DECIMAL.exec(text);
+  if (digits && (digits[1] || digits[2])) {
+    const whole = Number(digits[1] || '0');
+    return String((digits[2] || '0').charAt(0) >= '5' ? whole + 1 : whole);
+  }
+  const value = Number(text);
+  return Number.isFinite(value) && text !== '' ? String(Math.round(value) || 0) : '0';
+}
