@@ -1,3 +1,11 @@
+import type {
+  AddressEditorParams,
+  AddressListParams,
+  ContributionParams,
+  DonationSuccessParams,
+  InvitationParams,
+} from '../pages/donation/donationParams';
+
 /** Parameters of every scene, by key; screens read them as their input. */
 type Loose = Record<string, unknown> | undefined;
 
@@ -21,8 +29,8 @@ export type SceneParamList = {
   details: { status?: number | string; id: number | string; update?: number };
   provedetails: { id: number | string };
   loveContribution: { id: number | string; rukous: 1 };
-  contribution: Loose;
-  successp: Loose;
+  contribution: ContributionParams;
+  successp: DonationSuccessParams;
   userpage: { id: number | string };
   community: Loose;
   communitydetails: Loose;
@@ -39,10 +47,10 @@ export type SceneParamList = {
   informationNotification: Loose;
   personalData: Loose;
   toExamine: Loose;
-  harvestAddress: Loose;
-  newlyAdded: Loose;
-  newlyUpdate: Loose;
-  share: Loose;
+  harvestAddress: AddressListParams;
+  newlyAdded: AddressEditorParams;
+  newlyUpdate: AddressEditorParams;
+  share: InvitationParams;
   myFans: { status: 2 };
   myFollow: { status: 1 };
   mySends: Loose;
@@ -56,7 +64,7 @@ export type SceneParamList = {
   };
   releaseDynamics: Loose;
   receivables: Loose;
-  helped: Loose;
+  helped: undefined;
   myCollection: Loose;
   myComments: Loose;
   wallet: Loose;

@@ -16,6 +16,7 @@ export type Scene = {
 // Screens that serve several keys.
 const documentScene = () => require('../pages/common/DocumentScene').DocumentScene;
 const resultScene = () => require('../pages/common/ResultScene').ResultScene;
+const addressEditor = () => require('../pages/donation/AddressEditorScreen').AddressEditorScreen;
 const boardScene = () => require('../pages/browse/ContributionBoardScreen').ContributionBoardScreen;
 const followScene = () => require('../pages/browse/FollowListScreen').FollowListScreen;
 
@@ -34,6 +35,29 @@ export const SCENES: Scene[] = [
   { key: 'setMoney', title: '充值成功', screen: resultScene },
   { key: 'sendSucc', title: '提交成功', screen: resultScene },
   { key: 'feedbackSucc', title: '反馈成功', screen: resultScene },
+  {
+    key: 'contribution',
+    title: '我要捐款',
+    screen: () => require('../pages/donation/ContributionScreen').ContributionScreen,
+  },
+  {
+    key: 'successp',
+    title: '捐款成功',
+    screen: () => require('../pages/donation/DonationSuccessScreen').DonationSuccessScreen,
+  },
+  {
+    key: 'harvestAddress',
+    title: '收货地址',
+    screen: () => require('../pages/donation/AddressListScreen').AddressListScreen,
+  },
+  { key: 'newlyAdded', screen: addressEditor },
+  { key: 'newlyUpdate', screen: addressEditor },
+  { key: 'share', screen: () => require('../pages/donation/InvitationScreen').InvitationScreen },
+  {
+    key: 'helped',
+    title: '我帮助的',
+    screen: () => require('../pages/donation/HelpedScreen').HelpedScreen,
+  },
   {
     key: 'details',
     title: '查看详情',

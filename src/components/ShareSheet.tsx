@@ -11,7 +11,7 @@ export type ShareSheetHandle = { showModule(): void; close(): void };
 
 type Props = { shareData: ShareRecord; ref?: Ref<ShareSheetHandle> };
 
-type Target = {
+export type ShareTarget = {
   text: string;
   color: string;
   shape: 'bubble' | 'ring';
@@ -19,7 +19,7 @@ type Target = {
 };
 
 // The bridges report missing apps and failures themselves; the sheet does not wait for them.
-const TARGETS: Target[] = [
+export const SHARE_TARGETS: ShareTarget[] = [
   { text: 'QQ', color: '#49B4FE', shape: 'bubble', share: (r) => void AppUtils.sharQQ(r) },
   {
     text: '微信',
@@ -51,7 +51,7 @@ export function ShareSheet({ shareData, ref }: Props) {
     <SlideUpSheet visible={visible} onClose={close}>
       <SheetHeading title="分享" onClose={close} />
       <View style={styles.targets}>
-        {TARGETS.map((target) => (
+        {SHARE_TARGETS.map((target) => (
           <Pressable
             key={target.text}
             accessibilityRole="button"

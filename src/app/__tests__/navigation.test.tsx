@@ -55,7 +55,7 @@ describe('navigation operations', () => {
 
   it('jump pushes the scene when it is not on the stack', async () => {
     await start();
-    await act_(() => jump('contribution', { n: 3 }));
+    await act_(() => jump('contribution', { status: 1, id: 3 }));
     expect(stackKeys()).toEqual(['tabbar', 'contribution']);
   });
 

@@ -1,0 +1,111 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { OrderMyHelp } from '../../api';
+import { TaggedTitle, openProject } from '../../components/ProjectCard';
+import { PagedList } from '../../components/paged/PagedList';
+import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
+import { Picture } from '../../components/Picture';
+
+/** A project the user gave to, with the user's total for it. */
+export type HelpedEntry = {
+  order_id: number | string;
+  type: number | string;
+  type_text: string;
+  title: string;
+  cover_image: string;
+  status_text: string;
+  amount: string;
+  existing_amount: string;
+  donate_amount: string;
+};
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function readEntries(data: unknown): HelpedEntry[] {
+  return pageEntries<Record<string, unknown>>(data)
+    .filter((e) => e !== null && typeof e === 'object' && text(e.order_id) !== '')
+    .map((e) => ({
+      order_id: e.order_id as number | string,
+      type: text(e.type),
+      type_text: text(e.type_text),
+      title: text(e.title),
+      cover_image: text(e.cover_image),
+      status_text: text(e.status_text),
+      amount: text(e.amount),
+      existing_amount: text(e.existing_amount),
+      donate_amount: text(e.donate_amount),
+    }));
+}
+
+function DonationIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Path
+        d="M12 21s-7-4.5-9.5-9A5.5 5.5 0 0 1 12 6a5.5 5.5 0 0 1 9.5 6c-2.5 4.5-9.5 9-9.5 9z"
+        fill="#FF9000"
+      />
+    </Svg>
+  );
+}
+
+function HelpedCard({ entry }: { entry: HelpedEntry }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      style={styles.card}
+      onPress={() => openProject(entry)}
+    >
+      <View style={styles.top}>
+        <DonationIcon />
+        <Text style={styles.given}>{`捐款${entry.donate_amount}元`}</Text>
+        <Text style={styles.state}>{entry.status_text}</Text>
+      </View>
+      <View style={styles.body}>
+        <Picture uri={entry.cover_image} style={styles.cover} />
+        <View style={styles.info}>
+          <TaggedTitle type={entry.type} type_text={entry.type_text} title={entry.title} lines={1} />
+          <Text style={styles.figure}>{`目标：${entry.amount}元`}</Text>
+          <Text style={styles.figure}>{`已筹：${entry.existing_amount}元`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The projects the signed-in user donated to, page by page. */
+export function HelpedScreen() {
+  const list = usePagedList<HelpedEntry>({
+    fetchPage: (page) => OrderMyHelp({ page }),
+    entries: readEntries,
+  });
+  return (
+    <View style={styles.page}>
+      <PagedList
+        list={list}
+        keyExtractor={(e) => String(e.order_id)}
+        renderItem={({ item }) => <HelpedCard entry={item} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15 },
+  top: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  given: { flex: 1, marginLeft: 6, fontSize: 14, color: '#FF9000' },
+  state: { fontSize: 13, color: '#999' },
+  body: { flexDirection: 'row', paddingVertical: 12 },
+  cover: { width: 110, height: 80, borderRadius: 5 },
+  info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  figure: { fontSize: 13, color: '#666' },
+});
