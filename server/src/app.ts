@@ -16,6 +16,7 @@ import { STORAGE_PREFIX } from './services/storage/bucket.ts';
 import { storageRoutes } from './services/storage/routes.ts';
 import { storeLookupRoutes } from './services/storeLookup.ts';
 import { webRoutes } from './services/web.ts';
+import { webSecurity } from './services/webSecurity.ts';
 import { documentRoutes } from './content/routes.ts';
 import { loadSettings, LOOPBACK_HOSTS, type Settings } from './settings.ts';
 
@@ -87,6 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
       `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
     );
   });
+  webSecurity(server, app);
   server.get('/healthz', async () => ({ status: 'ok' }));
   registerApi(server, app, options.areas ?? AREAS);
   watchProjectEnds(server, app, API_PREFIX);
