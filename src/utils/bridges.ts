@@ -54,7 +54,13 @@ export async function sharQQ(record: ShareRecord): Promise<boolean | void> {
   await reportShare();
 }
 
-/** Pays with WeChat; `onSuccess` gets the result when `errCode` is 0 (number or text). */
+// WeChat's errCode when the user backs out of the payment.
+const WECHAT_USER_CANCEL = '-2';
+
+/**
+ * Pays with WeChat; `onSuccess` gets the result when `errCode` is 0 (number or text). Any other
+ * result is reported: a cancel as cancelled, everything else as a failed payment.
+ */
 export async function wechatPay(
   record: WeChatPayRecord,
   onSuccess: (result: WeChatPayResult) => void,
@@ -71,7 +77,9 @@ export async function wechatPay(
     return;
   }
   // Outside the try: a fault in the caller's success step is not a failed payment.
-  if (String(result?.errCode) === '0') onSuccess(result);
+  const code = String(result?.errCode);
+  if (code === '0') onSuccess(result);
+  else toast.show(code === WECHAT_USER_CANCEL ? '支付已取消' : '支付失败', TOAST_MS);
 }
 
 /** The message without one final "。", as the toast shows it. */

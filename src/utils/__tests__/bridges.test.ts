@@ -118,12 +118,13 @@ describe('wechatPay', () => {
   });
 
   it.each([
-    [0, true],
-    ['0', true],
-    [-2, false],
-    ['-2', false],
-    ['', false],
-  ])('with errCode %j calls back: %p, and shows nothing', async (errCode, paid) => {
+    [0, true, []],
+    ['0', true, []],
+    [-2, false, ['支付已取消']],
+    ['-2', false, ['支付已取消']],
+    [-1, false, ['支付失败']],
+    ['', false, ['支付失败']],
+  ])('with errCode %j calls back: %p, and shows %j', async (errCode, paid, toasts) => {
     jest.spyOn(wechat, 'isWXAppInstalled').mockResolvedValue(true);
     const pay = jest.spyOn(wechat, 'pay').mockResolvedValue({ errCode });
     const onSuccess = jest.fn();
@@ -132,7 +133,7 @@ describe('wechatPay', () => {
 
     expect(pay).toHaveBeenCalledWith(payment);
     expect(onSuccess.mock.calls).toEqual(paid ? [[{ errCode }]] : []);
-    expect(shownToasts()).toEqual([]);
+    expect(shownToasts()).toEqual(toasts);
   });
 
   it('shows "支付失败" when the pay call fails', async () => {

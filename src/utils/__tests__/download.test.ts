@@ -1,6 +1,7 @@
 import { downloader } from '../../platform/downloader';
 import { photoLibrary } from '../../platform/photoLibrary';
-import { _Download } from '../download';
+import { PhotoAccessRefused } from '../../platform/photoAccess';
+import { _Download, savePicture } from '../download';
 
 describe('_Download', () => {
   it.each(['', undefined, null])(
@@ -45,5 +46,35 @@ describe('_Download', () => {
       cause: failure,
     });
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('savePicture', () => {
+  beforeEach(() => {
+    jest.spyOn(downloader, 'directory').mockReturnValue('file:///app/Library');
+    jest.spyOn(downloader, 'download').mockResolvedValue({ uri: 'file:///app/Library/1.jpg' });
+  });
+
+  it('completes only once the photo library has the file', async () => {
+    let saved!: () => void;
+    jest
+      .spyOn(photoLibrary, 'save')
+      .mockImplementation(() => new Promise<void>((resolve) => (saved = resolve)));
+    let done = false;
+    const saving = savePicture('https://cdn.example.org/qr.png').then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    saved();
+    await saving;
+    expect(photoLibrary.save).toHaveBeenCalledWith('file:///app/Library/1.jpg');
+  });
+
+  it.each([
+    ['a refused permission', new PhotoAccessRefused()],
+    ['a failed save', new Error('disk full')],
+  ])('fails with %s', async (_, error) => {
+    jest.spyOn(photoLibrary, 'save').mockRejectedValue(error);
+    await expect(savePicture('https://cdn.example.org/qr.png')).rejects.toBe(error);
   });
 });
