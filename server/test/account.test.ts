@@ -41,13 +41,13 @@ test('daily sign-in counts once per China day and adds five love points', async 
 });
 
 describe('personal data', () => {
-  test('the user name holds at most 12 UTF-16 units', async () => {
+  test('the user name holds at most 12 characters, however many UTF-16 units', async () => {
     const token = await signIn(2);
     const cases: [string, number][] = [
       ['十二个字的名字正好十二个', 1],
       ['十三个字的名字比上限多一个', 0],
-      ['😀😀😀😀😀😀', 1],
-      ['😀😀😀😀😀😀😀', 0],
+      ['😀'.repeat(12), 1],
+      ['😀'.repeat(13), 0],
       ['', 0],
     ];
     for (const [name, code] of cases) {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import type { AppContext } from '../src/context.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -29,6 +30,8 @@ export interface TestServer {
   signIn(mobile: string): Promise<{ token: string; user: any }>;
   /** The latest token signIn got for each user id (the payer's token for the sandbox). */
   tokens: Map<number, string>;
+  /** Fastify's inject: a request without a socket (faster; any peer address). */
+  inject: FastifyInstance['inject'];
   close(): Promise<void>;
 }
 
@@ -91,6 +94,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     dataDir,
     post,
     tokens,
+    inject: lumo.server.inject.bind(lumo.server) as FastifyInstance['inject'],
     async signIn(mobile) {
       const sent = await post('land/verificationCode', { mobile });
       if (sent.code !== 1) throw new Error(`sending a code failed: ${sent.msg}`);

@@ -1,33 +1,19 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { buildServer, type LumoServer } from '../src/app.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
-import { startServer, TestClock, type TestServer } from './helpers.ts';
+import { startServer, type TestServer } from './helpers.ts';
 
 // Who may read sign-in codes from the local inbox, and how many codes one client may have sent.
 
 const MOBILE = '13712345678';
 
-/** A server without a listening socket, driven through inject() with a chosen peer address. */
+/** A test server whose requests come from a chosen peer address (through inject). */
 async function injectable(settings: Partial<Settings> = {}) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-inject-'));
-  const clock = new TestClock();
-  const lumo: LumoServer = await buildServer({
-    dataDir,
-    host: '127.0.0.1',
-    port: 0,
-    seed: false,
-    now: clock.now,
-    log: () => {},
-    settings: { webRoot: path.join(dataDir, 'none'), ...settings },
-  });
+  const server = await startServer({ seed: false, settings });
   const from = (remoteAddress: string) => ({
     sendCode: async (mobile: string) =>
       (
-        await lumo.server.inject({
+        await server.inject({
           method: 'POST',
           url: '/index.php/api/land/verificationCode',
           remoteAddress,
@@ -36,16 +22,9 @@ async function injectable(settings: Partial<Settings> = {}) {
         })
       ).json() as { code: number; msg: string },
     inbox: async (mobile: string) =>
-      lumo.server.inject({ method: 'GET', url: `/dev/sms/${mobile}`, remoteAddress }),
+      server.inject({ method: 'GET', url: `/dev/sms/${mobile}`, remoteAddress }),
   });
-  return {
-    clock,
-    from,
-    async close() {
-      await lumo.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return { clock: server.clock, from, close: () => server.close() };
 }
 
 describe('SMS inbox', () => {
