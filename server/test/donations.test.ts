@@ -157,6 +157,40 @@ test('a pending payment holds the last copy of a reward until it is settled or e
   assert.deepEqual(donationFigures(s, id, donor.id), before);
 });
 
+test('the same donation asked for again while its payment is open gets that payment, not a second order', async () => {
+  const { id, rewardIds } = runningProject(s, owner.id, { rewards: [{ cents: 800, copies: 1 }] });
+  const fields = { order_id: id, amount: 8, reward_id: rewardIds[0], content: '加油' };
+  const payments = () =>
+    s.app.db.prepare('SELECT COUNT(*) FROM payments WHERE user_id = ?').pluck().get(donor.id);
+  const first = await donate(fields);
+  assert.equal(first.code, 1, first.msg);
+  const count = payments();
+
+  // Its own open payment holds the last copy, so the repeat is not refused as sold out.
+  const again = await donate(fields);
+  assert.equal(again.code, 1, again.msg);
+  assert.equal(again.data.payment_id, first.data.payment_id);
+  assert.equal(payments(), count);
+
+  const otherMessage = await donate({ ...fields, content: '再来一份' });
+  assert.equal(otherMessage.code, 0, 'a different gift still finds the last copy taken');
+  const otherChannel = await donate({ order_id: id, amount: 8, pay: 2 });
+  assert.notEqual(otherChannel.data.payment_id, first.data.payment_id);
+
+  assert.equal((await settle(s, again.data.payment_id, 'paid')).code, 1);
+  assert.equal((await settle(s, first.data.payment_id, 'paid')).code, 1, 'already paid: one gift');
+  assert.equal(donationFigures(s, id, donor.id).donations, 1);
+
+  const plain = { order_id: id, amount: 30 };
+  const open = await donate(plain);
+  await settle(s, open.data.payment_id, 'cancelled');
+  const afterCancel = await donate(plain);
+  assert.notEqual(afterCancel.data.payment_id, open.data.payment_id, 'a settled payment is not reused');
+  s.clock.advance(RESERVATION_MS + 1);
+  const afterExpiry = await donate(plain);
+  assert.notEqual(afterExpiry.data.payment_id, afterCancel.data.payment_id, 'nor an expired one');
+});
+
 test('the board ranks donors by their total and shows the viewer’s own place', async () => {
   const { id } = runningProject(s, owner.id);
   for (const [who, amount] of [
@@ -230,4 +264,29 @@ test('mutual-aid donations split by repayment and the initiator sees shipping ad
     [rows.length, rows[0].donate_address.address, rows[0].donate_address.phone],
     [1, address.address, address.phone],
   );
+});
+
+test('the seed offers a running project with a reward that ships, one that does not and one sold out', async () => {
+  const projectId = s.app.db
+    .prepare(
+      `SELECT project_id FROM rewards WHERE sold >= copies GROUP BY project_id ORDER BY project_id LIMIT 1`,
+    )
+    .pluck()
+    .get() as number;
+  assert.ok(projectId, 'a sold-out reward is seeded');
+  const owner = s.app.db.prepare('SELECT user_id FROM projects WHERE id = ?').pluck().get(projectId);
+  const viewer = owner === donor.id ? other : donor;
+  const rewards = (await s.post('order/reward', { order_id: projectId }, viewer.token)).data;
+  const kinds = rewards.map((r: any) => [r.is_address, Number(r.surplus_quantity) > 0]);
+  assert.ok(kinds.some(([ships, left]: any) => ships === 1 && left), 'one ships');
+  assert.ok(kinds.some(([ships, left]: any) => ships === 0 && left), 'one does not');
+  const soldOut = rewards.find((r: any) => Number(r.surplus_quantity) === 0);
+  const refused = await donate(
+    { order_id: projectId, amount: soldOut.amount, reward_id: soldOut.reward_id },
+    viewer.token,
+  );
+  assert.equal(refused.code, 0);
+  assert.match(refused.msg, /抢光/);
+  const open = await donate({ order_id: projectId, amount: 10 }, viewer.token);
+  assert.equal(open.code, 1, 'the project takes donations');
 });

@@ -25,14 +25,14 @@ export const orderDonation = defineArea({
   // Creates the pending payment only; the donation itself exists once the payment completes.
   contributeMoney: {
     handle({ app, user, fields }) {
-      const { project, channel, amountCents, payload } = prepareDonation(app, user, fields);
-      const payment = createPayment(app, {
-        userId: user.id,
-        kind: DONATION_PAYMENT,
-        channel,
-        amountCents,
-        payload,
-      });
+      const { project, channel, amountCents, payload, pending } = prepareDonation(
+        app,
+        user,
+        fields,
+      );
+      const payment =
+        pending ??
+        createPayment(app, { userId: user.id, kind: DONATION_PAYMENT, channel, amountCents, payload });
       return ok({
         pay: paymentParameters(app, payment, `捐助「${project.title}」`),
         message: THANKS,

@@ -5,11 +5,11 @@ import { ApiError } from '../api/envelope.ts';
 import type { FormFields } from '../api/form.ts';
 import { parseCents, yuan } from '../api/money.ts';
 import { PAY_CHANNELS } from '../services/payments/channels.ts';
-import type { PaymentChannel } from '../services/payments/payments.ts';
+import type { PaymentChannel, PaymentRow } from '../services/payments/payments.ts';
 import { requireOwnAddress } from './addresses.ts';
 import { charCount } from './mediaFields.ts';
 import { getProject, type ProjectRow } from './projects.ts';
-import { surplusOf, type RewardRow } from './rewards.ts';
+import { DONATION_PAYMENT, RESERVATION_MS, surplusOf, type RewardRow } from './rewards.ts';
 
 export const DONATION_LIMITS = { maxCents: 100_000 * 100, message: 100 } as const;
 
@@ -71,7 +71,7 @@ export function prepareDonation(app: AppContext, donor: UserRow, fields: FormFie
       .prepare('SELECT * FROM rewards WHERE id = ? AND project_id = ?')
       .get(rewardId, project.id) as RewardRow | undefined;
     if (!reward) throw new ApiError('回报不存在');
-    if (surplusOf(app, reward) <= 0) throw new ApiError('该回报已被抢光了，请选择其他回报');
+    if (surplusOf(app, reward) <= 0 && !holdsCopy(app, donor.id, reward.id)) throw soldOut();
     if (sentCents !== null && sentCents !== reward.amount_cents)
       throw new ApiError('捐款金额与回报金额不一致');
     amountCents = reward.amount_cents;
@@ -101,5 +101,46 @@ export function prepareDonation(app: AppContext, donor: UserRow, fields: FormFie
     content,
     is_free: project.type === 4 && text(fields, 'is_free') === '1' ? 1 : 0,
   };
-  return { project, channel, amountCents, payload };
+  // A repeated request while its payment is still open gets that payment, whose copy it holds.
+  const pending = pendingTwin(app, donor.id, channel, amountCents, payload);
+  if (reward && !pending && surplusOf(app, reward) <= 0) throw soldOut();
+  return { project, channel, amountCents, payload, pending };
+}
+
+const soldOut = () => new ApiError('该回报已被抢光了，请选择其他回报');
+
+/** Whether one of the donor's own open payments holds a copy of the reward. */
+const holdsCopy = (app: AppContext, donorId: number, rewardId: number) =>
+  app.db
+    .prepare(
+      `SELECT 1 FROM payments WHERE user_id = ? AND kind = ? AND status = 0 AND created_at > ?
+         AND json_extract(payload, '$.reward_id') = ?`,
+    )
+    .get(donorId, DONATION_PAYMENT, app.now() - RESERVATION_MS, rewardId) !== undefined;
+
+/**
+ * The donor's open payment for exactly this donation (project, reward, address, message, amount
+ * and channel), recent enough to still hold its reward: a second tap, a retry after the app
+ * lost the first answer, never a second order for the same gift.
+ */
+function pendingTwin(
+  app: AppContext,
+  donorId: number,
+  channel: PaymentChannel,
+  amountCents: number,
+  payload: DonationPayload,
+): PaymentRow | undefined {
+  return app.db
+    .prepare(
+      `SELECT * FROM payments WHERE user_id = ? AND kind = ? AND status = 0 AND channel = ?
+         AND amount_cents = ? AND payload = ? AND created_at > ? ORDER BY created_at DESC LIMIT 1`,
+    )
+    .get(
+      donorId,
+      DONATION_PAYMENT,
+      channel,
+      amountCents,
+      JSON.stringify(payload),
+      app.now() - RESERVATION_MS,
+    ) as PaymentRow | undefined;
 }

@@ -9,6 +9,7 @@ import { seedMedia } from './media.ts';
 import { seedMessages } from './messages.ts';
 import { seedProjects } from './projects.ts';
 import { SeedRandom } from './random.ts';
+import { seedRewardCases } from './rewardCases.ts';
 import { seedWallet } from './wallet.ts';
 
 export interface SeedContext {
@@ -35,6 +36,7 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['accountRecords', seedAccountRecords],
   ['addresses', seedAddresses],
   ['wallet', seedWallet],
+  ['rewardCases', seedRewardCases],
   ['browsing', seedBrowsing],
 ];
 
