@@ -100,6 +100,22 @@ const BODIES = [
   'page=%E0%A4%A&order_id=%ZZ&type=%',
 ];
 
+/** JSON bodies (Fastify takes them too) whose fields are not texts at all. */
+const JSON_SHAPES: unknown[] = [
+  null,
+  true,
+  1e308,
+  -0.5,
+  {},
+  [],
+  [[['x']]],
+  [{ amount: 1 }],
+  { a: { b: {} } },
+];
+const JSON_BODIES = JSON_SHAPES.map((shape) =>
+  JSON.stringify(Object.fromEntries(FIELD_GROUPS.flat().map((f) => [f, shape]))),
+);
+
 let s: TestServer;
 let token: string;
 let userId: number;
@@ -132,11 +148,12 @@ before(async () => {
 after(() => s.close());
 
 async function postRaw(path: string, body: string) {
+  const json = body.startsWith('{');
   const reply = await s.inject({
     method: 'POST',
     url: `/index.php/api/${path}`,
     headers: {
-      'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
+      'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded;charset=UTF-8',
       authorization: token,
     },
     payload: body,
@@ -172,7 +189,7 @@ test(`${PATHS.length} paths × hostile values and bodies: no server fault, no cr
         requests.push([`${group[0]}…=${value}`, encode(spoiled)]);
       }
     }
-    for (const body of BODIES) requests.push([body, body]);
+    for (const body of [...BODIES, ...JSON_BODIES]) requests.push([body, body]);
     // Several at a time, as a busy client would send them.
     for (let i = 0; i < requests.length; i += 16) {
       const batch = requests.slice(i, i + 16);
