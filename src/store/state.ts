@@ -24,6 +24,8 @@ export type UploadCredentials = {
   SecurityToken?: string;
   bucket?: string;
   endpoint?: string;
+  /** When the credentials stop working (ISO time); uploads fetch new ones after it. */
+  Expiration?: string;
 };
 
 export type SettingsRecord = {

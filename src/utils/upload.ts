@@ -1,20 +1,44 @@
 import { CommonUpload } from '../api';
 import { formFile } from '../platform/formFile';
 import { toast } from '../platform/toast';
-import { dispatch, getState, GetUpload } from '../store';
+import { dispatch, getState, GetUpload, type UploadCredentials } from '../store';
 import { randoms } from './randoms';
 
 export const UPLOAD_TIMEOUT_MS = 1115 * 1000;
 const LOADING_LIMIT_MS = 500 * 1000;
 
+// Credentials this close to their end are renewed before an upload rather than fail midway.
+const RENEW_MARGIN_MS = 60 * 1000;
+
 /** Fetches the object-storage credentials into the store; failures are silent. */
-export function getUpload(): void {
-  CommonUpload().then(
+export function getUpload(): Promise<void> {
+  return CommonUpload().then(
     (reply) => {
       if (reply.code === 1) dispatch(GetUpload(reply.data));
     },
     () => {},
   );
+}
+
+function stillValid(credentials: UploadCredentials): boolean {
+  if (!credentials.endpoint || !credentials.AccessKeyId) return false;
+  const ends = Date.parse(credentials.Expiration ?? '');
+  // Credentials without a readable end are used as they are.
+  return Number.isNaN(ends) || ends - RENEW_MARGIN_MS > Date.now();
+}
+
+let renewing: Promise<void> | null = null;
+
+/**
+ * The held credentials, or new ones when they are missing or have expired; uploads that start
+ * together share one request for them.
+ */
+function credentialsForUpload(): Promise<UploadCredentials> {
+  if (stillValid(getState().uploadComm)) return Promise.resolve(getState().uploadComm);
+  renewing ??= getUpload().finally(() => {
+    renewing = null;
+  });
+  return renewing.then(() => getState().uploadComm);
 }
 
 export class UploadError extends Error {}
@@ -39,8 +63,6 @@ export function Upload(
   ext: string,
   onProgress?: (percent: string) => void,
 ): Promise<string> {
-  const credentials = getState().uploadComm;
-  const endpoint = credentials.endpoint ?? '';
   const key = `${randoms()}.${ext}`;
   const isVideo = ext === 'mp4';
   const xhr = new XMLHttpRequest();
@@ -66,53 +88,49 @@ export function Upload(
       toast.show(ok ? '上传成功' : '上传失败');
     };
     const fail = (message: string) => finish(false, () => reject(new UploadError(message)));
-    const form = new FormData();
-    form.append('accessKeyId', credentials.AccessKeyId ?? '');
-    form.append('bucket', credentials.bucket ?? '');
-    form.append('accessKeySecret', credentials.AccessKeySecret ?? '');
-    form.append('endpoint', endpoint);
-    form.append('key', key);
-    form.append('stsToken', credentials.SecurityToken ?? '');
-    form.append('success_action_status', '201');
-    formFile
-      .append(form, 'file', { uri, type, name })
-      .then(
-        () => {
-          if (cancelled) {
-            fail('cancelled');
-            return;
-          }
-          // No credentials, no bucket: an empty URL would post to the page's own origin.
-          if (!endpoint) {
-            fail('no upload credentials');
-            return;
-          }
-          xhr.open('POST', endpoint);
-          Object.entries(formFile.headers).forEach(([header, value]) =>
-            xhr.setRequestHeader(header, value),
-          );
-          xhr.withCredentials = false;
-          xhr.timeout = UPLOAD_TIMEOUT_MS;
-          if (isVideo && onProgress) {
-            xhr.upload.onprogress = (event) => {
-              if (!event.lengthComputable || event.total <= 0) return;
-              onProgress(`${Math.min(100, Math.floor((event.loaded * 100) / event.total))}%`);
-            };
-          }
-          xhr.onload = () => {
-            if (xhr.status >= 200 && xhr.status <= 299) {
-              finish(true, () => resolve(`${endpoint}/${key}`));
-            } else fail(`status ${xhr.status}`);
-          };
-          xhr.onerror = () => fail('network failure');
-          xhr.ontimeout = () => fail('timed out');
-          xhr.onabort = () => fail('cancelled');
-          sent = true;
-          xhr.send(form);
-        },
-        () => fail('the file cannot be read'),
-      )
-      // A malformed endpoint throws in open() instead of ending in an event.
-      .catch(() => fail('the request cannot be sent'));
+    const send = async () => {
+      const credentials = await credentialsForUpload();
+      const endpoint = credentials.endpoint ?? '';
+      const form = new FormData();
+      form.append('accessKeyId', credentials.AccessKeyId ?? '');
+      form.append('bucket', credentials.bucket ?? '');
+      form.append('accessKeySecret', credentials.AccessKeySecret ?? '');
+      form.append('endpoint', endpoint);
+      form.append('key', key);
+      form.append('stsToken', credentials.SecurityToken ?? '');
+      form.append('success_action_status', '201');
+      try {
+        await formFile.append(form, 'file', { uri, type, name });
+      } catch {
+        return fail('the file cannot be read');
+      }
+      if (cancelled) return fail('cancelled');
+      // No credentials, no bucket: an empty URL would post to the page's own origin.
+      if (!endpoint) return fail('no upload credentials');
+      xhr.open('POST', endpoint);
+      Object.entries(formFile.headers).forEach(([header, value]) =>
+        xhr.setRequestHeader(header, value),
+      );
+      xhr.withCredentials = false;
+      xhr.timeout = UPLOAD_TIMEOUT_MS;
+      if (isVideo && onProgress) {
+        xhr.upload.onprogress = (event) => {
+          if (!event.lengthComputable || event.total <= 0) return;
+          onProgress(`${Math.min(100, Math.floor((event.loaded * 100) / event.total))}%`);
+        };
+      }
+      xhr.onload = () => {
+        if (xhr.status >= 200 && xhr.status <= 299) {
+          finish(true, () => resolve(`${endpoint}/${key}`));
+        } else fail(`status ${xhr.status}`);
+      };
+      xhr.onerror = () => fail('network failure');
+      xhr.ontimeout = () => fail('timed out');
+      xhr.onabort = () => fail('cancelled');
+      sent = true;
+      xhr.send(form);
+    };
+    // A malformed endpoint throws in open() instead of ending in an event.
+    send().catch(() => fail('the request cannot be sent'));
   });
 }

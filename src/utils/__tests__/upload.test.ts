@@ -145,3 +145,50 @@ describe('Upload', () => {
     await expect(photo).resolves.toMatch(/\.jpg$/);
   });
 });
+
+describe('Upload with credentials that have a lifetime', () => {
+  const inAMinute = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+  const RENEWED = { ...CREDENTIALS, AccessKeyId: 'STS.renewed', Expiration: inAMinute(120) };
+  const partOf = (request: FakeXMLHttpRequest, name: string) =>
+    request.formParts().find(([field]) => field === name)?.[1];
+
+  it.each([
+    ['expired', { ...CREDENTIALS, Expiration: inAMinute(-5) }],
+    ['about to expire', { ...CREDENTIALS, Expiration: inAMinute(0.5) }],
+    ['missing', {}],
+  ])('fetches new ones first when the held ones are %s', async (_case, held) => {
+    dispatch(GetUpload(held));
+    const server = fakeServer().ok('common/upload', RENEWED);
+    const xhr = fakeUploads();
+    const first = Upload('image/jpg', 'file:///a.jpg', 'a.jpg', 'jpg');
+    const second = Upload('image/jpg', 'file:///b.jpg', 'b.jpg', 'jpg');
+    await flush();
+    expect(server.requests.map((r) => r.path)).toEqual(['common/upload']);
+    expect(xhr.sent().map((r) => partOf(r, 'accessKeyId'))).toEqual(['STS.renewed', 'STS.renewed']);
+    xhr.sent().forEach((r) => r.respond(201));
+    await expect(Promise.all([first, second])).resolves.toHaveLength(2);
+    expect(getState().uploadComm).toEqual(RENEWED);
+  });
+
+  it('uses credentials that are still valid without asking the server', async () => {
+    dispatch(GetUpload({ ...CREDENTIALS, Expiration: inAMinute(30) }));
+    const server = fakeServer();
+    const xhr = fakeUploads();
+    void Upload('image/jpg', 'file:///a.jpg', 'a.jpg', 'jpg');
+    await flush();
+    expect(server.requests).toEqual([]);
+    expect(partOf(xhr.last(), 'accessKeyId')).toBe('STS.id');
+  });
+
+  it('fails with "上传失败" when no new credentials can be had', async () => {
+    dispatch(GetUpload({ ...CREDENTIALS, Expiration: inAMinute(-5) }));
+    fakeServer().networkFailure('common/upload');
+    const xhr = fakeUploads();
+    const result = Upload('image/jpg', 'file:///a.jpg', 'a.jpg', 'jpg');
+    await flush();
+    // The expired ones are sent and refused by the storage, as before any renewal existed.
+    xhr.last().respond(403);
+    await expect(result).rejects.toThrow();
+    expect(shownToasts()).toEqual(['上传失败']);
+  });
+});
