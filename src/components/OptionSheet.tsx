@@ -15,7 +15,7 @@ export type OptionSheetHandle = {
 type Props<T extends OptionItem> = {
   title: string;
   data: T[];
-  /** The item last tapped, or null when none has been tapped yet. */
+  /** The item tapped since opening, else the one marked on opening, else null. */
   checkType: (item: T | null) => void;
   closed?: () => void;
   ref?: Ref<OptionSheetHandle>;
@@ -31,11 +31,13 @@ export function OptionSheet<T extends OptionItem>({
 }: Props<T>) {
   const [visible, setVisible] = useState(false);
   const [marked, setMarked] = useState('');
-  // The tapped item outlives closing and reopening: "确定" hands back the last tap.
+  // Each opening starts clean: until an option is tapped, "确定" hands back the option marked on
+  // opening (the field's own value), never a tap from an earlier opening for another field.
   const chosen = useRef<T | null>(null);
 
   useImperativeHandle(ref, () => ({
     childOpen(openTitle) {
+      chosen.current = null;
       setMarked(openTitle ?? '');
       setVisible(true);
     },
@@ -77,7 +79,7 @@ export function OptionSheet<T extends OptionItem>({
           style={styles.confirm}
           onPress={() => {
             close();
-            checkType(chosen.current);
+            checkType(chosen.current ?? data.find((item) => item.title === marked) ?? null);
           }}
         >
           <Text style={styles.confirmText}>确定</Text>

@@ -40,7 +40,7 @@ describe('OptionSheet', () => {
     expect(data.map((item) => checked(item.title))).toEqual([false, true, false]);
   });
 
-  it('confirms the item remembered from the last tap, not the one marked on opening', async () => {
+  it('confirms the tapped item; each opening starts clean with the marked one', async () => {
     const { open, checkType } = await setup();
     await open();
     await fireEvent.press(screen.getByRole('radio', { name: '六个月' }));
@@ -48,10 +48,26 @@ describe('OptionSheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(checkType).toHaveBeenLastCalledWith({ title: '六个月', value: 6 });
 
+    // Opened for a field holding another value, a confirmation without a tap keeps that value.
     await open('一个月');
     expect(checked('一个月')).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    expect(checkType).toHaveBeenLastCalledWith({ title: '六个月', value: 6 });
+    expect(checkType).toHaveBeenLastCalledWith({ title: '一个月', value: 1 });
+
+    // Opened for an empty field, the earlier tap is forgotten: no choice.
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(checkType).toHaveBeenLastCalledWith(null);
+  });
+
+  it('forgets a tap that was closed away without "确定"', async () => {
+    const { open, checkType } = await setup();
+    await open('三个月');
+    await fireEvent.press(screen.getByRole('radio', { name: '六个月' }));
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await open('三个月');
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(checkType).toHaveBeenLastCalledWith({ title: '三个月', value: 3 });
   });
 
   it.each(['关闭', '关闭弹层'])('closes on "%s" without a choice', async (label) => {
