@@ -22,6 +22,7 @@ export function DonationSuccessScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
+        testID="success-back"
         style={styles.back}
         // Back on the project, past the donation screen, which reloads its figures.
         onPress={() => jump('details', { update: 1 } as SceneParamList['details'])}

@@ -62,6 +62,7 @@ export function InvitationScreen() {
     <View style={styles.page}>
       <InvitationHeader solid={solid} />
       <ScrollView
+        testID="invitation-page"
         style={styles.page}
         scrollEventThrottle={16}
         onScroll={(e) => setSolid(e.nativeEvent.contentOffset.y >= SOLID_FROM)}
