@@ -214,7 +214,7 @@ describe('address editor', () => {
     await settle();
     expect(server.last('address/delete')?.fields).toEqual({ address_id: String(doomed) });
     expect(stackKeys()).toEqual(['contribution', 'harvestAddress']);
-    expect(navigationRef.getRootState().routes.at(-1)?.params).toMatchObject({ isOr });
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toMatchObject({ isOr });
     expectSignals(seen, signals);
   });
 });
