@@ -24,8 +24,9 @@ export type SceneParamList = {
   sendSucc: { status: 3 };
   feedbackSucc: { status: 4 };
   authentication: { types?: number; ty?: number } | undefined;
-  search: Loose;
-  interestList: Loose;
+  /** `listShow`: the label record the home tab loaded (which categories lists show). */
+  search: { listShow?: Record<string, unknown> };
+  interestList: { status: number; title?: string; listShow?: Record<string, unknown> };
   details: { status?: number | string; id: number | string; update?: number };
   provedetails: { id: number | string };
   loveContribution: { id: number | string; rukous: 1 };

@@ -31,6 +31,11 @@ export const SCENES: Scene[] = [
   { key: 'aboutUs', title: '关于我们', screen: documentScene },
   { key: 'integralRule', title: '积分规则', screen: documentScene },
   { key: 'video', screen: () => require('../pages/common/VideoScene').VideoScene },
+  { key: 'search', screen: () => require('../pages/browse/SearchScreen').SearchScreen },
+  {
+    key: 'interestList',
+    screen: () => require('../pages/browse/InterestListScreen').InterestListScreen,
+  },
   { key: 'successk', title: '提交申请', screen: resultScene },
   { key: 'setMoney', title: '充值成功', screen: resultScene },
   { key: 'sendSucc', title: '提交成功', screen: resultScene },

@@ -12,7 +12,18 @@ type Reply =
   | { code: number | string; msg?: string; data?: unknown }
   | ((fields: Record<string, any>, request: RecordedRequest) => unknown);
 
-type Route = { status: number; body: string } | { reply: Reply } | { hang: true } | { fail: true };
+type Route =
+  | { status: number; body: string }
+  | { reply: Reply }
+  | { hang: true }
+  | { fail: true }
+  | { hold: true };
+
+/** A request the fake keeps waiting until the test answers it. */
+export type HeldRequest = RecordedRequest & {
+  /** Settles the request; wrap it in `act` so the screen takes the reply. */
+  answer(reply: { code: number | string; msg?: string; data?: unknown }): void;
+};
 
 /** Form bodies for the API; JSON for the server's other endpoints (the payment sandbox). */
 function decodeBody(body: string, headers: Record<string, string>): Record<string, any> {
@@ -28,6 +39,7 @@ function decodeBody(body: string, headers: Record<string, string>): Record<strin
 export function fakeServer() {
   const routes = new Map<string, Route>();
   const requests: RecordedRequest[] = [];
+  const held: HeldRequest[] = [];
   const base = settings().apiBase;
 
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
@@ -38,6 +50,16 @@ export function fakeServer() {
     requests.push(request);
     const route = routes.get(path);
     if (route && 'fail' in route) throw new TypeError('Network request failed');
+    if (route && 'hold' in route) {
+      return new Promise<Response>((resolve) => {
+        held.push({
+          ...request,
+          answer(reply) {
+            resolve({ status: 200, text: async () => JSON.stringify(reply) } as Response);
+          },
+        });
+      });
+    }
     if (route && 'hang' in route) {
       return new Promise<Response>((_, reject) => {
         init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
@@ -77,6 +99,15 @@ export function fakeServer() {
     networkFailure(path: string) {
       routes.set(path, { fail: true });
       return this;
+    },
+    /** Keeps each request to `path` waiting until the test answers it, in any order (`held`). */
+    hold(path: string) {
+      routes.set(path, { hold: true });
+      return this;
+    },
+    /** The requests to `path` that `hold` keeps waiting, oldest first. */
+    held(path: string): HeldRequest[] {
+      return held.filter((r) => r.path === path);
     },
     /** Never answers, so the client's own time-out decides. */
     hang(path: string) {

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type ReactElement, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { ListFooter } from '../../utils/ListFooter';
 import type { PagedList as PagedListState } from './usePagedList';
@@ -32,6 +32,20 @@ export function PagedList<T>({
   contentContainerStyle,
   testID,
 }: Props<T>) {
+  // Past the end (a list that keeps asking), the next ask waits for the user to scroll back
+  // into the end: the list calls for more by itself on every render while its rows are short,
+  // and each empty page would bring the next request at once.
+  const nearEnd = useRef(false);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const visible = layoutMeasurement.height;
+    const near = contentSize.height - contentOffset.y - visible <= END_THRESHOLD * visible;
+    if (near && !nearEnd.current && !list.hasMore) list.loadMore();
+    nearEnd.current = near;
+  };
+  const onEndReached = () => {
+    if (list.hasMore) list.loadMore();
+  };
   const showFooter = footerWhileRefreshing || !list.refreshing;
   const footer = showFooter ? (
     <ListFooter
@@ -47,7 +61,8 @@ export function PagedList<T>({
       keyExtractor={keyExtractor}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
-      onEndReached={list.loadMore}
+      onEndReached={onEndReached}
+      onScroll={onScroll}
       onEndReachedThreshold={END_THRESHOLD}
       ListHeaderComponent={header}
       ListEmptyComponent={list.loaded && !list.loading ? empty : null}

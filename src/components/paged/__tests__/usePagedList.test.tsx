@@ -73,6 +73,7 @@ function ListScreen(props: HarnessProps) {
       renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
       keyExtractor={(item) => String(item.id)}
       empty={<Text>暂无内容</Text>}
+      testID="rows"
     />
   );
 }
@@ -193,6 +194,31 @@ describe('PagedList', () => {
     await server.answer(1, []);
     expect(screen.getByText('我是有底线的~')).toBeTruthy();
     expect(server.calls).toHaveLength(2);
+  });
+
+  it('past the end of a list that keeps asking, asks again only when the user scrolls back to the end', async () => {
+    const server = pendingPages();
+    await render(<ListScreen fetchPage={server.fetchPage} askAfterEnd />);
+    await server.answer(0, [1]);
+    await server.answer(1, []);
+    // The short list calls for more on every render; the empty page must not start a storm.
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2]);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('rows'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+    await scrollTo(1156);
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    await server.answer(2, []);
+    await scrollTo(1100);
+    expect(server.calls).toHaveLength(3);
+    await scrollTo(0);
+    await scrollTo(1156);
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2, 3, 4]);
   });
 
   it('shows the empty view with the end footer for an empty first page, never before it arrived', async () => {

@@ -32,7 +32,7 @@ export function StartProjectButton({ type }: { type: unknown }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => guard.run(() => startPublish(category))}
+      onPress={() => void guard.run(() => startPublish(category))}
       style={styles.button}
     >
       <PenIcon />
