@@ -160,8 +160,8 @@ describe('donation journey', () => {
       'the preset gift and the reward both count',
     );
     await openScene(page, 'helped');
-    await see(page, `捐款${entry.donate_amount}元`);
-    await see(page, project.title);
+    const card = page.getByRole('button', { name: project.title, exact: true }).last();
+    await card.getByText(`捐款${entry.donate_amount}元`).waitFor();
     await screenshot(page, 'helped');
   });
 
