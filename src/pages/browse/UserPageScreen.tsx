@@ -23,7 +23,6 @@ export function UserPageScreen() {
   const guard = useSendGuard();
 
   const loadMember = useCallback(() => {
-    setMemberFailed(false);
     OrderMemberDetails({ member_id: id }).then(
       (reply) => {
         if (!mounted.current) return;
@@ -42,6 +41,11 @@ export function UserPageScreen() {
       mounted.current = false;
     };
   }, [loadMember]);
+
+  const retryMember = () => {
+    setMemberFailed(false);
+    loadMember();
+  };
 
   const projects = usePagedList<MemberProject>({
     fetchPage: (page) => OrderMemberOrder({ member_id: id, page }),
@@ -69,7 +73,7 @@ export function UserPageScreen() {
   const head = (
     <MemberHead
       member={member}
-      onRetry={memberFailed ? loadMember : undefined}
+      onRetry={memberFailed ? retryMember : undefined}
       onFollow={() => void toggleFollow()}
       following={guard.sending}
     />
