@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, open, stackKeys } from '../../../app/navigation';
 import { fakeServer, renderScene, shownToasts } from '../../../test';
-import { address, recordSignals, scenesWithStandIns, settle } from './donationTestKit';
+import { address, recordSignals, scenesWithStandIns, settle } from '../__fixtures__/donationTestKit';
 
 const SCENES = scenesWithStandIns('contribution');
 const page = (records: object[]) => ({ code: 1, msg: 'ok', data: { data: records } });

@@ -6,7 +6,7 @@ import { wechat } from '../../../platform/wechat';
 import { Addressw, dispatch } from '../../../store';
 import { fakeServer, type FakeServer, renderScene, shownToasts } from '../../../test';
 import { NO_WECHAT } from '../../../utils/bridges';
-import { address, scenesWithStandIns, settle } from './donationTestKit';
+import { address, scenesWithStandIns, settle } from '../__fixtures__/donationTestKit';
 
 const PROJECT = 7;
 const SCENES = scenesWithStandIns('details', 'successp', 'harvestAddress');

@@ -8,7 +8,7 @@ import { qq } from '../../../platform/qq';
 import { vibration } from '../../../platform/vibration';
 import { wechat } from '../../../platform/wechat';
 import { fakeServer, renderScene, shownToasts } from '../../../test';
-import { scenesWithStandIns, settle } from './donationTestKit';
+import { scenesWithStandIns, settle } from '../__fixtures__/donationTestKit';
 
 const SCENES = scenesWithStandIns('details', 'contribution');
 const params = () => JSON.parse(screen.getByTestId('params').props.children);
