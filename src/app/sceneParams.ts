@@ -34,7 +34,8 @@ export type SceneParamList = {
   successp: DonationSuccessParams;
   userpage: { id: number | string };
   community: Loose;
-  communitydetails: Loose;
+  /** `source` 1 a community post, 2 an information article; `commt` 2 opens at the comments. */
+  communitydetails: { commt?: 1 | 2; source: 1 | 2; id: number | string };
   posting: Loose;
   welfare: Loose;
   crowdFunding: Loose;

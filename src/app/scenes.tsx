@@ -82,4 +82,9 @@ export const SCENES: Scene[] = [
   },
   { key: 'myFollow', title: '我的关注', screen: followScene },
   { key: 'myFans', title: '我的粉丝', screen: followScene },
+  {
+    key: 'communitydetails',
+    title: '查看详情',
+    screen: () => require('../pages/community/PostDetailsScreen').PostDetailsScreen,
+  },
 ];

@@ -1,0 +1,186 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { SceneParamList } from '../../app/sceneParams';
+import { useSceneParams } from '../../app/useJumpParams';
+import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
+import { ReplyInputBox } from '../../components/ReplyInputBox';
+import { ArticleContent } from './details/ArticleContent';
+import { CommentBar } from './details/CommentBar';
+import { CommentList } from './details/CommentList';
+import { type CommentRecord, itemRequests, replyToComment, toComment } from './details/detailsItem';
+import { PostContent } from './details/PostContent';
+import { useCommentSend } from './details/useCommentSend';
+import { useDetailsItem } from './details/useDetailsItem';
+import { useItemActions } from './details/useItemActions';
+import { useKeyboard } from './details/useKeyboard';
+
+type Params = SceneParamList['communitydetails'];
+
+// The next page of comments is asked for when the end comes within this share of the window.
+const END_THRESHOLD = 0.3;
+
+/** A community post or an information article, its comments, and the bar to comment and like. */
+export function PostDetailsScreen() {
+  const params = useSceneParams<Params>();
+  const source = Number(params.source) === 2 ? 2 : 1;
+  const atComments = Number(params.commt) === 2;
+  const requests = useMemo(() => itemRequests(source, params.id), [source, params.id]);
+  const details = useDetailsItem(source, requests.details);
+  const { item } = details;
+
+  const comments = usePagedList<CommentRecord>({
+    fetchPage: requests.comments,
+    query: [source, params.id],
+    entries: (data) => pageEntries<unknown>(data).map(toComment),
+  });
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const toggle = (id: string) =>
+    setExpanded((shown) => {
+      const next = new Set(shown);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  const actions = useItemActions(item, requests.like, details.change);
+  const sender = useCommentSend({
+    comment: requests.comment,
+    reply: (target, content) => replyToComment(params.id, target.comment_id, content),
+    article: source === 2,
+    onCommented: () => {
+      if (source === 2) details.change((shown) => ({ ...shown, is_comment: 1 }));
+      setExpanded(new Set());
+      comments.refresh();
+    },
+    onReplied: (target) => {
+      // The answered comment shows its replies, the new one among them.
+      setExpanded(new Set([target.comment_id]));
+      comments.refresh();
+    },
+  });
+  const keyboard = useKeyboard(sender.closeReply);
+
+  const scroll = useRef<ScrollView>(null);
+  const commentsAt = useRef(0);
+  // Once the user scrolls by hand, a later layout no longer moves the page.
+  const touched = useRef(false);
+  const nearEnd = useRef(false);
+
+  const onContentLayout = (height: number) => {
+    commentsAt.current = height;
+    if (touched.current) return;
+    requestAnimationFrame(() =>
+      scroll.current?.scrollTo({ y: atComments ? height : 0, animated: true }),
+    );
+  };
+
+  const toComments = () => scroll.current?.scrollTo({ y: commentsAt.current, animated: true });
+
+  const view = useRef({ offset: 0, visible: 0 });
+  const isNear = (contentHeight: number) =>
+    view.current.visible > 0 &&
+    contentHeight - view.current.offset - view.current.visible <=
+      END_THRESHOLD * view.current.visible;
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current = {
+      offset: nativeEvent.contentOffset.y,
+      visible: nativeEvent.layoutMeasurement.height,
+    };
+    const near = isNear(nativeEvent.contentSize.height);
+    // One ask per arrival at the end; the list itself runs one request at a time.
+    if (near && !nearEnd.current) comments.loadMore();
+    nearEnd.current = near;
+  };
+
+  // Comments too few to fill the window: the next page comes without waiting for a scroll.
+  const onContentSize = (_: number, height: number) => {
+    if (comments.hasMore && isNear(height)) comments.loadMore();
+  };
+
+  if (!item) {
+    return details.failed ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="加载失败，点击重试"
+        style={styles.retry}
+        onPress={details.load}
+      >
+        <Text style={styles.retryText}>加载失败，点击重试</Text>
+      </Pressable>
+    ) : (
+      <View style={styles.page} />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        ref={scroll}
+        testID="details-scroll"
+        style={styles.page}
+        onLayout={(event) => {
+          view.current = { ...view.current, visible: event.nativeEvent.layout.height };
+        }}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSize}
+        onScrollBeginDrag={() => {
+          touched.current = true;
+        }}
+        scrollEventThrottle={200}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View onLayout={(event) => onContentLayout(event.nativeEvent.layout.height)}>
+          {source === 1 ? (
+            <PostContent
+              item={item}
+              onFollow={actions.toggleFollow}
+              following={actions.following}
+            />
+          ) : (
+            <ArticleContent item={item} />
+          )}
+        </View>
+        <CommentList
+          list={comments}
+          expanded={expanded}
+          onToggle={toggle}
+          onReply={source === 1 ? sender.openReply : undefined}
+        />
+      </ScrollView>
+      <CommentBar
+        item={item}
+        text={sender.text}
+        onChangeText={sender.setText}
+        onSend={sender.send}
+        sending={sender.sending}
+        onLike={actions.toggleLike}
+        onComments={toComments}
+        keyboardShown={keyboard.shown}
+        lift={keyboard.lift}
+        inputRef={sender.input}
+      />
+      {sender.replyTo ? (
+        <ReplyInputBox
+          key={sender.replyTo.comment_id}
+          ref={sender.replyBox}
+          replySub={sender.replySub}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f7f7' },
+  retryText: { fontSize: 14, color: '#999' },
+});
