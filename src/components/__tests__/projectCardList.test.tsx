@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { OrderList } from '../../api';
 import { storage } from '../../platform/storage';
 import { fakeServer, type FakeServer, shownToasts } from '../../test';
+import { listProject, shownProjects } from '../../test/projectLists';
 import { usePagedList } from '../paged/usePagedList';
 import { ProjectCardList } from '../ProjectCardList';
 import { type ProjectRecord, projectRecords } from '../projectRecord';
@@ -10,21 +11,8 @@ import { type ProjectRecord, projectRecords } from '../projectRecord';
 const VIEWER = 7;
 const INDENT = '\u2003\u2003\u2003';
 
-const project = (id: number, extra: Partial<ProjectRecord> = {}): ProjectRecord => ({
-  order_id: id,
-  type: 2,
-  type_text: '众筹',
-  title: `项目${id}`,
-  cover_image: `http://m/${id}.jpg`,
-  user_id: 100 + id,
-  portrait: '',
-  name: `发起人${id}`,
-  city: '杭州市',
-  distance_text: '1.2km',
-  amount: '5000.00',
-  existing_amount: '120.00',
-  ...extra,
-});
+const project = (id: number, extra: Partial<ProjectRecord> = {}) =>
+  listProject(id, { type: 2, type_text: '众筹', ...extra });
 
 /**
  * The list as a screen feeds it, over `order/lists`. A page listed in `held` waits until the
@@ -64,19 +52,6 @@ function setUp(pages: ProjectRecord[][], held: number[] = []) {
   };
 }
 
-/** The titles of the shown cards, top to bottom (the list recycles rows, so by position). */
-function shownTitles(): string[] {
-  return screen
-    .queryAllByTestId(/^project-row-/)
-    .map((row) => ({ row, top: Number(row.parent?.props.style?.top ?? 0) }))
-    .sort((a, b) => a.top - b.top)
-    .map(({ row }) =>
-      within(row)
-        .getByText(/^项目\d+$/)
-        .props.children.trim(),
-    );
-}
-
 const refreshControl = () => screen.getByTestId('cards').props.refreshControl;
 
 /** A card's row: the card and the "more" button over it. */
@@ -109,6 +84,8 @@ describe('ProjectCardList cards', () => {
     expect(card(1).getByText('发起人1')).toBeTruthy();
     expect(card(1).getByText('杭州市·1.2km')).toBeTruthy();
     expect(card(1).getByText('众筹')).toBeTruthy();
+    // The title starts with three em spaces, so the badge over its first line covers none of it.
+    expect(card(1).getByText('项目1').props.children).toBe(`${INDENT}项目1`);
     expect(card(1).getByText('目标：2000元')).toBeTruthy();
     expect(card(1).getByText('已筹：0元')).toBeTruthy();
   });
@@ -131,9 +108,9 @@ describe('ProjectCardList blocking', () => {
     await screen.findByText(`${INDENT}项目1`);
     await block(server, 3);
     expect(shownToasts()).toEqual(['屏蔽成功']);
-    expect(shownTitles()).toEqual(['项目1', '项目2', '项目4', '项目5']);
+    expect(shownProjects()).toEqual(['1', '2', '4', '5']);
     await release(2);
-    expect(shownTitles()).toEqual(['项目1', '项目2', '项目4', '项目5', '项目6']);
+    expect(shownProjects()).toEqual(['1', '2', '4', '5', '6']);
   });
 
   it('removes the blocked project even when a refresh moved it while the sheet was open', async () => {
@@ -144,9 +121,9 @@ describe('ProjectCardList blocking', () => {
     await fireEvent.press(card(3).getByRole('button', { name: '更多' }));
     change([[project(3), project(1), project(2)]]);
     await act(async () => refreshControl().props.onRefresh());
-    expect(shownTitles()).toEqual(['项目3', '项目1', '项目2']);
+    expect(shownProjects()).toEqual(['3', '1', '2']);
     await fireEvent.press(screen.getByRole('button', { name: '屏蔽' }));
-    expect(shownTitles()).toEqual(['项目1', '项目2']);
+    expect(shownProjects()).toEqual(['1', '2']);
   });
 
   it('keeps every card when the block is refused', async () => {
@@ -156,7 +133,7 @@ describe('ProjectCardList blocking', () => {
     await screen.findByText(`${INDENT}项目1`);
     await block(server, 2);
     expect(shownToasts()).toEqual(['操作失败']);
-    expect(shownTitles()).toEqual(['项目1', '项目2', '项目3']);
+    expect(shownProjects()).toEqual(['1', '2', '3']);
   });
 });
 
@@ -165,7 +142,7 @@ describe('ProjectCardList footer', () => {
     const { Harness } = setUp([]);
     await render(<Harness />);
     expect(await screen.findByText('我是有底线的~')).toBeTruthy();
-    expect(shownTitles()).toEqual([]);
+    expect(shownProjects()).toEqual([]);
   });
 
   it('shows no footer while a pull-to-refresh runs', async () => {
@@ -179,7 +156,7 @@ describe('ProjectCardList footer', () => {
     expect(refreshControl().props.refreshing).toBe(true);
     expect(screen.queryByText('我是有底线的~')).toBeNull();
     expect(screen.queryByText('努力加载中...')).toBeNull();
-    expect(shownTitles()).toEqual(['项目1']);
+    expect(shownProjects()).toEqual(['1']);
     // The hung refresh times out and gives the footer back.
     await act(() => jest.advanceTimersByTimeAsync(20000));
     expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
