@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { SCENES, type Scene } from '../../../app/scenes';
 import { fakeServer, renderScene, shownToasts } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
+import { ParamsScene } from '../../../test/projectLists';
 
 const followed = (id: number) => ({ follow_user_id: id, portrait: '', name: `关注者${id}` });
 const fan = (id: number, is_mutual: number) => ({
@@ -13,13 +13,9 @@ const fan = (id: number, is_mutual: number) => ({
   is_mutual,
 });
 
-function UserPageStandIn() {
-  const { useRoute } = jest.requireActual('@react-navigation/native');
-  return <Text>{`userpage ${JSON.stringify(useRoute().params)}`}</Text>;
-}
 const WITH_USER_PAGE: Scene[] = [
   ...SCENES.filter((scene) => scene.key !== 'userpage'),
-  { key: 'userpage', screen: () => UserPageStandIn },
+  { key: 'userpage', screen: () => ParamsScene },
 ];
 
 const names = (pattern: RegExp) =>
@@ -78,7 +74,7 @@ describe('我的关注', () => {
     fakeServer().reply('user/followLists', pagedReply([[followed(4)]]));
     await renderScene('myFollow', { status: 1 }, WITH_USER_PAGE);
     await fireEvent.press(await screen.findByRole('button', { name: '关注者4' }));
-    expect(await screen.findByText('userpage {"id":4}')).toBeTruthy();
+    expect(await screen.findByText('{"id":4}')).toBeTruthy();
   });
 });
 
@@ -107,6 +103,6 @@ describe('我的粉丝', () => {
     fakeServer().reply('user/fans', pagedReply([[fan(6, 0)]]));
     await renderScene('myFans', { status: 2 }, WITH_USER_PAGE);
     await fireEvent.press(await screen.findByRole('button', { name: '粉丝6' }));
-    expect(await screen.findByText('userpage {"id":6}')).toBeTruthy();
+    expect(await screen.findByText('{"id":6}')).toBeTruthy();
   });
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Scene } from '../../../app/scenes';
 import { SCENES } from '../../../app/scenes';
 import { fakeServer, renderScene, shownToasts } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
+import { ParamsScene } from '../../../test/projectLists';
 
 const member = (extra: object = {}) => ({
   portrait: '',
@@ -28,10 +29,6 @@ const project = (status: number | string, status_text: string, extra: object = {
   ...extra,
 });
 
-function ParamsScene() {
-  const { useRoute } = jest.requireActual('@react-navigation/native');
-  return <Text>{`details ${JSON.stringify(useRoute().params)}`}</Text>;
-}
 const WITH_DETAILS: Scene[] = [
   ...SCENES.filter((scene) => scene.key !== 'details'),
   { key: 'details', screen: () => ParamsScene },
@@ -145,6 +142,6 @@ describe("the user's projects", () => {
     expect(await screen.findByText('目标：5000.50元')).toBeTruthy();
     expect(screen.getByText('已筹：120.4元')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '项目募捐中' }));
-    expect(await screen.findByText('details {"status":2,"id":41}')).toBeTruthy();
+    expect(await screen.findByText('{"status":2,"id":41}')).toBeTruthy();
   });
 });
