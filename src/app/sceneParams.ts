@@ -33,10 +33,13 @@ export type SceneParamList = {
   contribution: ContributionParams;
   successp: DonationSuccessParams;
   userpage: { id: number | string };
-  community: Loose;
+  /** From the home tab's entry: `title`, `status` '' and `listShow`; `posted` after a new post. */
+  community:
+    | { title?: string; status?: number | ''; listShow?: Record<string, unknown>; posted?: number }
+    | undefined;
   /** `source` 1 a community post, 2 an information article; `commt` 2 opens at the comments. */
   communitydetails: { commt?: 1 | 2; source: 1 | 2; id: number | string };
-  posting: Loose;
+  posting: undefined;
   welfare: Loose;
   crowdFunding: Loose;
   wish: Loose;

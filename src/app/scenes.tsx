@@ -87,4 +87,9 @@ export const SCENES: Scene[] = [
     title: '查看详情',
     screen: () => require('../pages/community/PostDetailsScreen').PostDetailsScreen,
   },
+  {
+    key: 'community',
+    title: '社区',
+    screen: () => require('../pages/community/CommunityBoardScreen').CommunityBoardScreen,
+  },
 ];

@@ -1,9 +1,9 @@
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { wholeYuan } from '../utils/money';
-import { readUserRecord } from '../utils/userRecord';
+import { byOther, useViewerId } from '../utils/useViewerId';
+import { MoreIcon } from './feedIcons';
 import { PagedList } from './paged/PagedList';
 import type { PagedList as PagedListState } from './paged/usePagedList';
 import { Picture } from './Picture';
@@ -40,41 +40,12 @@ export function ProjectCardBody({ record, amountText = wholeYuan }: BodyProps) {
   );
 }
 
-function MoreIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      {[5, 12, 19].map((cx) => (
-        <Circle key={cx} cx={cx} cy={12} r={2} fill="#999" />
-      ))}
-    </Svg>
-  );
-}
-
 type Props = {
   /** The paged list the parent screen feeds (its request, paging and refresh). */
   list: PagedListState<ProjectRecord>;
   header?: ReactElement | null;
   testID?: string;
 };
-
-/** The viewer's own user id from the stored user record, read when the list is first shown. */
-function useViewerId(): { known: boolean; id: string | undefined } {
-  const [viewer, setViewer] = useState<{ known: boolean; id: string | undefined }>({
-    known: false,
-    id: undefined,
-  });
-  useEffect(() => {
-    let live = true;
-    void readUserRecord().then((user) => {
-      const id = user?.user_id;
-      if (live) setViewer({ known: true, id: id === undefined || id === null ? id : String(id) });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return viewer;
-}
 
 /**
  * The scrolling list of project cards with each card's report / block menu. Paging, refresh and
@@ -106,7 +77,7 @@ export function ProjectCardList({ list, header = null, testID }: Props) {
         header={header}
         keyExtractor={(_, index) => keys[index]}
         renderItem={({ item, index }) => {
-          const others = viewer.known && String(item.user_id) !== viewer.id;
+          const others = byOther(viewer, item.user_id);
           return (
             <View style={styles.row} testID={`project-row-${item.order_id}`}>
               {/* The "more" button sits over the card, not inside its pressable, so that a

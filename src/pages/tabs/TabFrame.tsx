@@ -8,7 +8,9 @@ import { PublishChooser, type PublishChooserHandle } from './frame/PublishChoose
 import { TabBar } from './frame/TabBar';
 import type { TabName } from './frame/tabIcons';
 import { HomeTab } from './HomeTab';
-import { DiscoverTab, InformationTab, MeTab } from './placeholders';
+import { DiscoverTab } from './DiscoverTab';
+import { InformationTab } from './InformationTab';
+import { MeTab } from './placeholders';
 
 const BLUE = '#49B4FE';
 

@@ -109,8 +109,14 @@ describe('tab frame', () => {
     await showFrame();
     await press('资讯');
     await press('发现');
+    await press('资讯');
     await press('首页');
-    expect(server.requests).toHaveLength(0);
+    expect(server.sent('message/unread')).toHaveLength(0);
+    // The feeds load their first page when their tab is first selected, and only then.
+    expect(server.requests.map((r) => [r.path, r.fields.page])).toEqual([
+      ['information/lists', '1'],
+      ['index/find', '1'],
+    ]);
   });
 });
 
