@@ -5,6 +5,7 @@ import type {
   DonationSuccessParams,
   InvitationParams,
 } from '../pages/donation/donationParams';
+import type { UnreadRecord } from '../store/state';
 
 /** Parameters of every scene, by key; screens read them as their input. */
 type Loose = Record<string, unknown> | undefined;
@@ -49,7 +50,8 @@ export type SceneParamList = {
   successr: Loose;
   personalInformation: Loose;
   repaymentInformation: Loose;
-  informationNotification: Loose;
+  /** `message`: the caller's copy of the unread record (its `donate` and `system` badges). */
+  informationNotification: { message?: UnreadRecord | '' } | undefined;
   personalData: Loose;
   toExamine: Loose;
   harvestAddress: AddressListParams;

@@ -83,6 +83,11 @@ export const SCENES: Scene[] = [
   { key: 'myFollow', title: '我的关注', screen: followScene },
   { key: 'myFans', title: '我的粉丝', screen: followScene },
   {
+    key: 'informationNotification',
+    title: '消息通知',
+    screen: () => require('../pages/community/MessagesScreen').MessagesScreen,
+  },
+  {
     key: 'communitydetails',
     title: '查看详情',
     screen: () => require('../pages/community/PostDetailsScreen').PostDetailsScreen,
