@@ -1,7 +1,7 @@
 import { type Ref, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SpeechIcon, ThumbIcon } from '../../../components/communityIcons';
+import { SpeechIcon, ThumbIcon } from '../../../components/feedIcons';
 import type { DetailsItem } from './detailsItem';
 
 export const COMMENT_MAX_LENGTH = 100;

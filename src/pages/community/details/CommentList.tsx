@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronIcon } from '../../../components/communityIcons';
+import { ChevronIcon } from '../../../components/feedIcons';
 import type { PagedList } from '../../../components/paged/usePagedList';
 import { Picture } from '../../../components/Picture';
 import { ListFooter } from '../../../utils/ListFooter';
