@@ -50,6 +50,8 @@ export function DialogHost() {
               value={text}
               onChangeText={setText}
               autoFocus
+              placeholder={current.placeholder}
+              placeholderTextColor="#999"
               accessibilityLabel={current.title}
             />
           )}

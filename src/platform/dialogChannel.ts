@@ -8,6 +8,7 @@ export type DialogEvent =
       title: string;
       message: string;
       initial: string;
+      placeholder?: string;
       onSubmit: (text: string) => void;
     };
 

@@ -8,7 +8,7 @@ export const dialogs: Dialogs = {
     Alert.alert(title, message, buttons, { cancelable: false });
   },
   // The system prompt exists only on iOS; the app's own prompt looks the same on both phones.
-  prompt(title, message, onSubmit, initial = '') {
-    dialogChannel.emit({ kind: 'prompt', title, message, initial, onSubmit });
+  prompt(title, message, onSubmit, initial = '', placeholder = '') {
+    dialogChannel.emit({ kind: 'prompt', title, message, initial, placeholder, onSubmit });
   },
 };

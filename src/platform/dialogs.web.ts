@@ -6,7 +6,7 @@ export const dialogs: Dialogs = {
   alert(title, message, buttons = [{ text: '确定' }]) {
     dialogChannel.emit({ kind: 'alert', title, message, buttons });
   },
-  prompt(title, message, onSubmit, initial = '') {
-    dialogChannel.emit({ kind: 'prompt', title, message, initial, onSubmit });
+  prompt(title, message, onSubmit, initial = '', placeholder = '') {
+    dialogChannel.emit({ kind: 'prompt', title, message, initial, placeholder, onSubmit });
   },
 };

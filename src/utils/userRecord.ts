@@ -29,3 +29,16 @@ export function storeUserRecord(record: UserRecord): Promise<void> {
   const { token: _token, ...rest } = record;
   return storage.setItem('userinfo', JSON.stringify(rest));
 }
+
+/**
+ * Writes a real-name state the server reported into the stored user record, which the publish
+ * gate reads. Only one of the four states is taken; with no readable record nothing is written
+ * (a record of the state alone would lose the user's id). Storage failures are ignored.
+ */
+export async function rememberAuthState(isAuth: unknown): Promise<void> {
+  const state = typeof isAuth === 'string' && isAuth.trim() !== '' ? Number(isAuth) : isAuth;
+  if (state !== 0 && state !== 1 && state !== 2 && state !== 3) return;
+  const record = await readUserRecord();
+  if (!record) return;
+  await storeUserRecord({ ...record, is_auth: state }).catch(() => {});
+}

@@ -1,0 +1,18 @@
+import { reset } from '../app/navigation';
+import { storage } from '../platform/storage';
+import { dispatch, GetUpload, Logins, SetMessage } from '../store';
+
+/**
+ * Ends the session on this device: the token leaves storage and the store, the user record and
+ * the session's unread counts and upload credentials go, and the stack becomes the sign-in scene
+ * alone, so Back cannot return into the account. "pops" stays: the privacy notice was read.
+ */
+export async function signOut(): Promise<void> {
+  await Promise.all(
+    (['token', 'userinfo'] as const).map((key) => storage.removeItem(key).catch(() => {})),
+  );
+  dispatch(Logins(''));
+  dispatch(SetMessage(''));
+  dispatch(GetUpload({}));
+  reset('login');
+}
