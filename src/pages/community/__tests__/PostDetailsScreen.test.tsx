@@ -320,10 +320,9 @@ describe('like and follow', () => {
   it('likes and unlikes with the count changed in place', async () => {
     const server = postServer().ok('community/likes', {});
     await openPost();
-    await fireEvent.press(await screen.findByRole('button', { name: '点赞' }));
-    expect(screen.getByText('5')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '取消点赞' }));
-    expect(screen.getByText('4')).toBeTruthy();
+    await fireEvent.press(await screen.findByRole('button', { name: '点赞4' }));
+    await fireEvent.press(screen.getByRole('button', { name: '取消点赞5' }));
+    expect(screen.getByRole('button', { name: '点赞4' })).toBeTruthy();
     expect(shownToasts()).toEqual(['点赞成功', '取消点赞']);
     expect(server.sent('community/likes').map((r) => r.fields)).toEqual([
       { community_id: '7' },
@@ -335,9 +334,9 @@ describe('like and follow', () => {
   it("shows a refused like's message and keeps the count", async () => {
     articleServer().reply('information/likes', { code: 0, msg: '操作太频繁' });
     await openArticle();
-    await fireEvent.press(await screen.findByRole('button', { name: '取消点赞' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '取消点赞3' }));
     expect(shownToasts()).toEqual(['操作太频繁']);
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '取消点赞3' })).toBeTruthy();
   });
 
   it('follows the author and a second tap unfollows', async () => {

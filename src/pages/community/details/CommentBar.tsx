@@ -2,6 +2,7 @@ import { type Ref, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SpeechIcon, ThumbIcon } from '../../../components/feedIcons';
+import { CountControl } from '../../../components/PostCard';
 import type { DetailsItem } from './detailsItem';
 
 export const COMMENT_MAX_LENGTH = 100;
@@ -58,25 +59,18 @@ export function CommentBar(props: Props) {
         </Pressable>
       ) : (
         <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.is_fabulous === 1 ? '取消点赞' : '点赞'}
-            accessibilityState={{ selected: item.is_fabulous === 1 }}
-            style={styles.control}
+          <CountControl
+            label={item.is_fabulous === 1 ? '取消点赞' : '点赞'}
+            icon={<ThumbIcon filled={item.is_fabulous === 1} />}
+            count={item.fabulous}
             onPress={props.onLike}
-          >
-            <ThumbIcon filled={item.is_fabulous === 1} />
-            <Text style={styles.count}>{item.fabulous}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="查看评论"
-            style={styles.control}
+          />
+          <CountControl
+            label="评论"
+            icon={<SpeechIcon />}
+            count={item.reply_number}
             onPress={props.onComments}
-          >
-            <SpeechIcon />
-            <Text style={styles.count}>{item.reply_number}</Text>
-          </Pressable>
+          />
         </>
       )}
     </View>
@@ -92,6 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
+    gap: 16,
   },
   input: {
     flex: 1,
@@ -104,7 +99,6 @@ const styles = StyleSheet.create({
     color: '#333',
   },
   send: {
-    marginLeft: 10,
     height: 34,
     paddingHorizontal: 16,
     borderRadius: 17,
@@ -113,6 +107,4 @@ const styles = StyleSheet.create({
   },
   pale: { opacity: 0.4 },
   sendText: { fontSize: 14, color: '#fff' },
-  control: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
-  count: { marginLeft: 4, fontSize: 13, color: '#666' },
 });

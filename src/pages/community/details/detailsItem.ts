@@ -22,7 +22,7 @@ export type DetailsItem = {
   reply_time: string;
   is_fabulous: number;
   fabulous: number;
-  reply_number: string;
+  reply_number: number;
   is_comment: number;
   user_id: string;
   portrait: string;
@@ -70,7 +70,7 @@ export function toDetailsItem(data: unknown, source: Source): DetailsItem | null
     reply_time: text(d.reply_time),
     is_fabulous: count(d.is_fabulous) === 1 ? 1 : 0,
     fabulous: count(d.fabulous),
-    reply_number: text(d.reply_number) || '0',
+    reply_number: count(d.reply_number),
     is_comment: count(d.is_comment) === 1 ? 1 : 0,
     user_id: text(d.user_id),
     portrait: text(d.portrait),
