@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { SCENES, type Scene } from '../../../app/scenes';
 import { storage } from '../../../platform/storage';
-import { getState } from '../../../store';
+import { getState, type UnreadRecord } from '../../../store';
 import { fakeServer, renderScene, shownToasts } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
 
@@ -59,7 +59,7 @@ const WITH_STAND_INS: Scene[] = [
   ...STAND_INS.map((key) => ({ key, screen: () => ParamsScene }) as Scene),
 ];
 
-async function openMessages(message: object = { donate: 3, system: 2 }) {
+async function openMessages(message: UnreadRecord = { donate: 3, system: 2 }) {
   await storage.setItem('userinfo', JSON.stringify({ user_id: ME }));
   await renderScene('informationNotification', { message }, WITH_STAND_INS);
 }
