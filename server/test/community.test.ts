@@ -223,9 +223,10 @@ describe('comments', () => {
 
     await s.post('message/read', { type: 'community' }, alice);
     assert.equal(await unread(alice), 0);
+    // One comment with two answers in its thread: the post has one comment.
     assert.equal(
       (await s.post('community/details', { community_id: postId }, carol)).data.reply_number,
-      3,
+      1,
     );
   });
 

@@ -11,9 +11,10 @@ const HOT_COUNT = 6;
 const ROLL_COUNT = 10;
 const NEARBY_COUNT = 20;
 
-/** Banner links may be paths on this server; the app opens them as absolute URLs. */
+/** Banner links may be paths on this server; the app opens them as absolute URLs. A banner
+ * without a link keeps the empty text (the app says so) rather than pointing at the site root. */
 const absolute = (origin: string, url: string) =>
-  /^https?:\/\//.test(url) ? url : `${origin}${url.startsWith('/') ? '' : '/'}${url}`;
+  !url || /^https?:\/\//.test(url) ? url : `${origin}${url.startsWith('/') ? '' : '/'}${url}`;
 
 export const index = defineArea({
   home: {

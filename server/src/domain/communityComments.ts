@@ -4,7 +4,8 @@ import { placeholders } from '../api/sql.ts';
 import { mediaUrl } from '../services/storage/bucket.ts';
 import { commentRecord, type CommentRow } from './comments.ts';
 import { notify } from './notices.ts';
-import { CATEGORY_TEXT, NOTICE_TYPE } from './platform.ts';
+import { postTypeText } from './communityPosts.ts';
+import { NOTICE_TYPE } from './platform.ts';
 import { imageKeys } from './projects.ts';
 import { portraitUrl } from './users.ts';
 
@@ -79,7 +80,7 @@ export function myThreads(
   const rows = app.db
     .prepare(
       `SELECT c.*, u.name, u.portrait, p.user_id AS poster_user_id, pu.name AS poster_name, pu.portrait AS poster_portrait,
-         p.type, p.title, p.images,
+         p.type, p.type_text AS type_label, p.title, p.images,
          (SELECT MAX(r.created_at) FROM community_comments r WHERE r.parent_id = c.id) AS answered_at
        FROM community_comments c
        JOIN community_posts p ON p.id = c.post_id JOIN users u ON u.id = c.user_id JOIN users pu ON pu.id = p.user_id
@@ -91,6 +92,7 @@ export function myThreads(
     poster_name: string;
     poster_portrait: string;
     type: number;
+    type_label: string;
     title: string;
     images: string;
   })[];
@@ -108,7 +110,7 @@ export function myThreads(
     reply: replies.get(row.id) ?? [],
     image: mediaUrl(app, origin, imageKeys(row.images)[0] ?? ''),
     type: row.type,
-    type_text: CATEGORY_TEXT[row.type],
+    type_text: postTypeText(row.type, row.type_label),
     title: row.title,
   }));
 }

@@ -15,10 +15,23 @@ export const POST_SHIELD_KIND = 3;
 
 export const POST_LIMITS = { titleChars: 20, contentChars: 2000, pictures: 9, pinnedShown: 10 };
 
+/** Tag labels a post may carry, by category: the posting screen's, and the board's own. */
+export const POST_TAGS: Record<number, readonly string[]> = {
+  1: ['公益', CATEGORY_TEXT[1]],
+  2: [CATEGORY_TEXT[2]],
+  3: [CATEGORY_TEXT[3]],
+  4: [CATEGORY_TEXT[4]],
+};
+
+/** The label shown on a post: the one its author chose, else the category's. */
+export const postTypeText = (type: number, chosen: string | null | undefined) =>
+  chosen || CATEGORY_TEXT[type];
+
 export interface PostRow {
   id: number;
   user_id: number;
   type: number;
+  type_text: string;
   title: string;
   content: string;
   images: string;
@@ -31,9 +44,10 @@ export interface PostRow {
   reply_number: number;
 }
 
-// Binds the viewer's id (is_fabulous).
+// Binds the viewer's id (is_fabulous). `reply_number` counts the comments on the post, the
+// entries of its comment list; answers inside a comment's thread are not comments of the post.
 const SELECT = `SELECT p.*, u.name AS user_name, u.portrait AS user_portrait, ${likeColumns('community', 'p')},
-  (SELECT COUNT(*) FROM community_comments c WHERE c.post_id = p.id) AS reply_number
+  (SELECT COUNT(*) FROM community_comments c WHERE c.post_id = p.id AND c.parent_id IS NULL) AS reply_number
   FROM community_posts p JOIN users u ON u.id = p.user_id
   WHERE p.deleted = 0`;
 
@@ -81,7 +95,7 @@ export function postRecord(app: AppContext, origin: string, row: PostRow) {
     name: row.user_name,
     reply_time: timeText(row.created_at),
     type: row.type,
-    type_text: CATEGORY_TEXT[row.type],
+    type_text: postTypeText(row.type, row.type_text),
     title: row.title,
     image: imageKeys(row.images).map((key) => mediaUrl(app, origin, key)),
     is_fabulous: row.is_fabulous ? 1 : 0,
@@ -103,6 +117,9 @@ export function createPost(app: AppContext, userId: number, fields: FormFields):
     throw new ApiError(`内容最多${POST_LIMITS.contentChars}字`);
   if (!text(fields, 'type') || text(fields, 'type') === '0') throw new ApiError('请选择分类标签');
   const type = requireType(fields);
+  // The label the app sends must be one of the category's; none (an older app) means its own.
+  const chosen = text(fields, 'checkTypeName');
+  if (chosen && !POST_TAGS[type].includes(chosen)) throw new ApiError('分类标签有误');
   const images = pictureKeys(app, userId, fields.image, {
     min: 0,
     max: POST_LIMITS.pictures,
@@ -113,8 +130,16 @@ export function createPost(app: AppContext, userId: number, fields: FormFields):
   return Number(
     app.db
       .prepare(
-        'INSERT INTO community_posts (user_id, type, title, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO community_posts (user_id, type, type_text, title, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(userId, type, title, content, JSON.stringify(images), app.now()).lastInsertRowid,
+      .run(
+        userId,
+        type,
+        chosen || CATEGORY_TEXT[type],
+        title,
+        content,
+        JSON.stringify(images),
+        app.now(),
+      ).lastInsertRowid,
   );
 }

@@ -3,6 +3,7 @@ import { seedAccountRecords } from './accountRecords.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedBrowsing } from './browsing.ts';
 import { seedCommunity } from './community.ts';
+import { seedDiscussions } from './discussions.ts';
 import { seedAddresses } from './addresses.ts';
 import { seedHome } from './home.ts';
 import { seedMedia } from './media.ts';
@@ -38,6 +39,7 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['wallet', seedWallet],
   ['rewardCases', seedRewardCases],
   ['browsing', seedBrowsing],
+  ['discussions', seedDiscussions],
 ];
 
 export async function seedDatabase(app: AppContext, imageScale = 1): Promise<string[]> {
