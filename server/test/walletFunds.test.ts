@@ -148,7 +148,8 @@ describe('mutual-aid repayment', () => {
   test('the monthly run pays due instalments from the wallet and leaves the rest overdue when it runs dry', async () => {
     const { owner, donor, friend, id } = await finishedAid();
     await topUp(s, owner, '40');
-    s.clock.advance(32 * DAY);
+    // Finished on 1 June: the first instalment falls on 15 July, the second on 15 August.
+    s.clock.advance(45 * DAY);
     run('run-repayment');
     assert.equal(await balance(s, owner), '6.67'); // 33.33 to the donor; the friend's 10.00 does not fit
     assert.equal(await balance(s, donor), '33.33');
@@ -163,7 +164,7 @@ describe('mutual-aid repayment', () => {
     run('run-repayment');
     assert.equal(await balance(s, friend), '10.00');
     assert.equal((await plan(owner, id)).need_amount, '86.67');
-    s.clock.advance(-32 * DAY);
+    s.clock.advance(-45 * DAY);
   });
 
   test('early repayment pays everything still owed at once, once, and only with enough balance', async () => {

@@ -8,7 +8,9 @@ import { seedAddresses } from './addresses.ts';
 import { seedHome } from './home.ts';
 import { seedMedia } from './media.ts';
 import { seedMessages } from './messages.ts';
+import { seedMutualAid } from './mutualAid.ts';
 import { seedProjects } from './projects.ts';
+import { seedReleaseStates } from './releaseStates.ts';
 import { SeedRandom } from './random.ts';
 import { seedRewardCases } from './rewardCases.ts';
 import { seedWallet } from './wallet.ts';
@@ -40,6 +42,8 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['rewardCases', seedRewardCases],
   ['browsing', seedBrowsing],
   ['discussions', seedDiscussions],
+  ['releaseStates', seedReleaseStates],
+  ['mutualAid', seedMutualAid],
 ];
 
 export async function seedDatabase(app: AppContext, imageScale = 1): Promise<string[]> {

@@ -5,13 +5,25 @@ import { requireOwned } from '../../api/ownership.ts';
 import { getProject, projectRecord, type ProjectRow } from '../projects.ts';
 import { timeText } from '../time.ts';
 import { portraitUrl } from '../users.ts';
-import { dayOfMonth, periodsOf, REPAYABLE, splitInstalments } from './repayments.ts';
+import {
+  COLLECTION_DAY,
+  collectionDate,
+  dayOfMonth,
+  periodsOf,
+  REPAYABLE,
+  REPAYMENT_DAY,
+  splitInstalments,
+} from './repayments.ts';
 
 // Read side of mutual-aid repayment: the initiator's plans and the supporters' receipts.
 // A plan exists once the project is finished (status 2); before that the figures are expectations.
 
 const FINISHED = 2;
-const PENDING_PLAN_TIME = '项目完成后次月开始，每月还款';
+// Before the project ends there is no plan yet: the texts say when it will start.
+const PENDING_PLAN_TIME = {
+  还款: `筹款结束次月${REPAYMENT_DAY}日开始，每月还款`,
+  收款: `项目结束后次月${COLLECTION_DAY}日开始，每月收款`,
+};
 const dateText = (ms: number) => timeText(ms).slice(0, 10);
 
 const sum = (app: AppContext, sql: string, ...params: unknown[]) =>
@@ -27,8 +39,8 @@ function firstDue(app: AppContext, where: string, id: number): number | undefine
     .get(id) as number | undefined;
 }
 
-const monthlyText = (due: number | null | undefined, verb: string) =>
-  due ? `${dateText(due)}起每月${dayOfMonth(due)}日${verb}` : PENDING_PLAN_TIME;
+const monthlyText = (date: number | null | undefined, verb: keyof typeof PENDING_PLAN_TIME) =>
+  date ? `${dateText(date)}起每月${dayOfMonth(date)}日${verb}` : PENDING_PLAN_TIME[verb];
 
 const projectFields = (app: AppContext, origin: string, row: ProjectRow) => {
   const r = projectRecord(app, origin, row);
@@ -193,7 +205,7 @@ export function monthlyReceiptPage(
       donate_id: d.id,
       donate_amount: yuan(d.amount_cents),
       status_text: statusText,
-      repayment_time: monthlyText(state.first_due, '收款'),
+      repayment_time: monthlyText(state.first_due && collectionDate(state.first_due), '收款'),
       repayment_amount: yuan(parts[0]),
       repayment_period: state.total || parts.length,
     };
@@ -229,11 +241,14 @@ export function receiptInstalmentPage(
     due_at: number;
     paid_at: number | null;
   }[];
-  return rows.map((i) => ({
-    id: i.id,
-    title: `第${i.seq}/${i.periods}期 ${dateText(i.due_at)} ${yuan(i.amount_cents)}元`,
-    amount: yuan(i.amount_cents),
-    due_time: dateText(i.due_at),
-    status_text: i.paid_at !== null ? '已到账' : i.due_at <= app.now() ? '已逾期' : '待收款',
-  }));
+  return rows.map((i) => {
+    const collects = collectionDate(i.due_at);
+    return {
+      id: i.id,
+      title: `第${i.seq}/${i.periods}期 ${dateText(collects)} ${yuan(i.amount_cents)}元`,
+      amount: yuan(i.amount_cents),
+      due_time: dateText(collects),
+      status_text: i.paid_at !== null ? '已到账' : collects <= app.now() ? '已逾期' : '待收款',
+    };
+  });
 }

@@ -7,21 +7,21 @@ import { NOTICE_TYPE, REPAYMENT_PERIODS } from '../platform.ts';
 import { CHINA_OFFSET_MS } from '../time.ts';
 import { credit, debit, inWriteTransaction, LOG_TYPE } from './ledger.ts';
 
-/** Instalments fall on the same day of each month; days past the 28th move to the 28th so every month has one. */
-export function monthsLater(ms: number, months: number): number {
+export const dayOfMonth = (ms: number) => new Date(ms + CHINA_OFFSET_MS).getUTCDate();
+
+/** The initiator repays on this day of each month, from the month after fundraising ends. */
+export const REPAYMENT_DAY = 15;
+/** Supporters collect on this day of the month of each repayment. */
+export const COLLECTION_DAY = 25;
+
+/** Midnight (China time) of `day` in the month `months` after the month of `ms`. */
+export function dayOfMonthLater(ms: number, months: number, day: number): number {
   const d = new Date(ms + CHINA_OFFSET_MS);
-  return (
-    Date.UTC(
-      d.getUTCFullYear(),
-      d.getUTCMonth() + months,
-      Math.min(d.getUTCDate(), 28),
-      d.getUTCHours(),
-      d.getUTCMinutes(),
-    ) - CHINA_OFFSET_MS
-  );
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + months, day) - CHINA_OFFSET_MS;
 }
 
-export const dayOfMonth = (ms: number) => new Date(ms + CHINA_OFFSET_MS).getUTCDate();
+/** When the supporter collects the instalment due from the initiator at `dueAt`. */
+export const collectionDate = (dueAt: number) => dayOfMonthLater(dueAt, 0, COLLECTION_DAY);
 
 const ALLOWED_PERIODS = REPAYMENT_PERIODS.map((p) => p.value);
 
@@ -46,7 +46,8 @@ export function splitInstalments(cents: number, periods: number): number[] {
 
 /**
  * Generates the repayment plan of a finished mutual-aid project: for each repayable donation,
- * monthly instalments from the month after `startAt`. Running it again adds nothing.
+ * monthly instalments due on the 15th from the month after `startAt` (the end of fundraising).
+ * Running it again adds nothing.
  */
 export function createRepaymentPlan(
   app: AppContext,
@@ -83,7 +84,7 @@ export function createRepaymentPlan(
         i + 1,
         parts.length,
         cents,
-        monthsLater(startAt, i + 1),
+        dayOfMonthLater(startAt, i + 1, REPAYMENT_DAY),
       ).changes;
     });
   }
