@@ -97,4 +97,9 @@ export const SCENES: Scene[] = [
     title: '社区',
     screen: () => require('../pages/community/CommunityBoardScreen').CommunityBoardScreen,
   },
+  {
+    key: 'posting',
+    title: '发帖',
+    screen: () => require('../pages/community/PostingScreen').PostingScreen,
+  },
 ];
