@@ -6,6 +6,17 @@ import type {
   InvitationParams,
 } from '../pages/donation/donationParams';
 import type { UnreadRecord } from '../store/state';
+import type {
+  AuthenticationParams,
+  PersonalDataParams,
+  RecordListParams,
+  ToExamineParams,
+} from '../pages/account/accountParams';
+import type {
+  PublishFormParams,
+  RewardEditorParams,
+  RewardsListParams,
+} from '../pages/publish/publishParams';
 
 /** Parameters of every scene, by key; screens read them as their input. */
 type Loose = Record<string, unknown> | undefined;
@@ -24,7 +35,7 @@ export type SceneParamList = {
   setMoney: { status: 2 };
   sendSucc: { status: 3 };
   feedbackSucc: { status: 4 };
-  authentication: { types?: number; ty?: number } | undefined;
+  authentication: AuthenticationParams;
   /** `listShow`: the label record the home tab loaded (which categories lists show). */
   search: { listShow?: Record<string, unknown> };
   interestList: { status: number; title?: string; listShow?: Record<string, unknown> };
@@ -41,19 +52,21 @@ export type SceneParamList = {
   /** `source` 1 a community post, 2 an information article; `commt` 2 opens at the comments. */
   communitydetails: { commt?: 1 | 2; source: 1 | 2; id: number | string };
   posting: undefined;
-  welfare: Loose;
-  crowdFunding: Loose;
-  wish: Loose;
-  mutualAid: Loose;
-  returns: Loose;
-  addReturn: Loose;
-  successr: Loose;
-  personalInformation: Loose;
-  repaymentInformation: Loose;
+  welfare: PublishFormParams;
+  crowdFunding: PublishFormParams;
+  wish: PublishFormParams;
+  mutualAid: PublishFormParams;
+  returns: RewardsListParams;
+  addReturn: RewardEditorParams;
+  successr: undefined;
+  /** The mutual-aid release record the publish form prepared (a record, not text). */
+  personalInformation: { data: Record<string, unknown> };
+  /** The JSON text of the record with the personal information laid over it. */
+  repaymentInformation: { data: string };
   /** `message`: the caller's copy of the unread record (its `donate` and `system` badges). */
   informationNotification: { message?: UnreadRecord | '' } | undefined;
-  personalData: Loose;
-  toExamine: Loose;
+  personalData: PersonalDataParams;
+  toExamine: ToExamineParams;
   harvestAddress: AddressListParams;
   newlyAdded: AddressEditorParams;
   newlyUpdate: AddressEditorParams;
@@ -71,9 +84,9 @@ export type SceneParamList = {
   };
   releaseDynamics: Loose;
   receivables: Loose;
-  helped: undefined;
-  myCollection: Loose;
-  myComments: Loose;
+  helped: RecordListParams;
+  myCollection: RecordListParams;
+  myComments: RecordListParams;
   wallet: Loose;
   recharge: Loose;
   cashWithdrawal: Loose;
@@ -84,7 +97,7 @@ export type SceneParamList = {
   receivablesDetails: Loose;
   repaymentPlan: Loose;
   repaymentPlanDetails: Loose;
-  feedback: Loose;
+  feedback: undefined;
 };
 
 export type SceneKey = keyof SceneParamList;

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- screens load lazily through getComponent */
 import type { ComponentType } from 'react';
 
+import { clearDraftRewards } from './exitRules';
 import type { SceneKey } from './sceneParams';
 
 export type Scene = {
@@ -19,6 +20,7 @@ const resultScene = () => require('../pages/common/ResultScene').ResultScene;
 const addressEditor = () => require('../pages/donation/AddressEditorScreen').AddressEditorScreen;
 const boardScene = () => require('../pages/browse/ContributionBoardScreen').ContributionBoardScreen;
 const followScene = () => require('../pages/browse/FollowListScreen').FollowListScreen;
+const publishForm = () => require('../pages/publish/PublishFormScreen').PublishFormScreen;
 
 /** The scene table: the stack starts with the first row. */
 export const SCENES: Scene[] = [
@@ -40,6 +42,11 @@ export const SCENES: Scene[] = [
   { key: 'setMoney', title: '充值成功', screen: resultScene },
   { key: 'sendSucc', title: '提交成功', screen: resultScene },
   { key: 'feedbackSucc', title: '反馈成功', screen: resultScene },
+  {
+    key: 'details',
+    title: '查看详情',
+    screen: () => require('../pages/browse/ProjectDetailsScreen').ProjectDetailsScreen,
+  },
   {
     key: 'contribution',
     title: '我要捐款',
@@ -64,11 +71,6 @@ export const SCENES: Scene[] = [
     screen: () => require('../pages/donation/HelpedScreen').HelpedScreen,
   },
   {
-    key: 'details',
-    title: '查看详情',
-    screen: () => require('../pages/browse/ProjectDetailsScreen').ProjectDetailsScreen,
-  },
-  {
     key: 'provedetails',
     title: '证明详情',
     screen: () => require('../pages/browse/ProofListScreen').ProofListScreen,
@@ -83,14 +85,39 @@ export const SCENES: Scene[] = [
   { key: 'myFollow', title: '我的关注', screen: followScene },
   { key: 'myFans', title: '我的粉丝', screen: followScene },
   {
+    key: 'communitydetails',
+    title: '查看详情',
+    screen: () => require('../pages/community/PostDetailsScreen').PostDetailsScreen,
+  },
+  {
     key: 'informationNotification',
     title: '消息通知',
     screen: () => require('../pages/community/MessagesScreen').MessagesScreen,
   },
   {
-    key: 'communitydetails',
-    title: '查看详情',
-    screen: () => require('../pages/community/PostDetailsScreen').PostDetailsScreen,
+    key: 'personalInformation',
+    title: '个人信息',
+    screen: () => require('../pages/publish/PersonalInformationScreen').PersonalInformationScreen,
+  },
+  {
+    key: 'repaymentInformation',
+    title: '还款信息',
+    screen: () =>
+      require('../pages/publish/RepaymentInformationScreen').RepaymentInformationScreen,
+  },
+  {
+    key: 'successr',
+    title: '提交成功',
+    screen: () => require('../pages/publish/ReleaseResultScreen').ReleaseResultScreen,
+  },
+  { key: 'welfare', title: '发起预售', screen: publishForm, exitRule: clearDraftRewards },
+  { key: 'crowdFunding', title: '发起众筹', screen: publishForm, exitRule: clearDraftRewards },
+  { key: 'wish', title: '发起心愿', screen: publishForm, exitRule: clearDraftRewards },
+  { key: 'mutualAid', title: '发起互助', screen: publishForm },
+  {
+    key: 'returns',
+    title: '暖心回报',
+    screen: () => require('../pages/publish/RewardsListScreen').RewardsListScreen,
   },
   {
     key: 'community',
@@ -101,5 +128,39 @@ export const SCENES: Scene[] = [
     key: 'posting',
     title: '发帖',
     screen: () => require('../pages/community/PostingScreen').PostingScreen,
+  },
+  {
+    key: 'addReturn',
+    screen: () => require('../pages/publish/RewardEditorScreen').RewardEditorScreen,
+  },
+  {
+    key: 'feedback',
+    title: '意见反馈',
+    screen: () => require('../pages/account/FeedbackScreen').FeedbackScreen,
+  },
+  {
+    key: 'personalData',
+    title: '个人资料',
+    screen: () => require('../pages/account/PersonalDataScreen').PersonalDataScreen,
+  },
+  {
+    key: 'authentication',
+    title: '实名认证',
+    screen: () => require('../pages/account/AuthenticationScreen').AuthenticationScreen,
+  },
+  {
+    key: 'toExamine',
+    title: '提交审核',
+    screen: () => require('../pages/account/ToExamineScreen').ToExamineScreen,
+  },
+  {
+    key: 'myCollection',
+    title: '我收藏的',
+    screen: () => require('../pages/account/CollectionScreen').CollectionScreen,
+  },
+  {
+    key: 'myComments',
+    title: '我的评论',
+    screen: () => require('../pages/account/MyCommentsScreen').MyCommentsScreen,
   },
 ];

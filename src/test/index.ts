@@ -8,4 +8,6 @@ export { fakePush } from './fakePush';
 export { fakeUploads, FakeXMLHttpRequest } from './fakeXhr';
 export { fakeVideo, FakeVideoPlayer } from './fakeVideo';
 export { fakeAudio, FakeAudioPlayer } from './fakeAudio';
+export { fakeRecorder, FakeAudioRecorder } from './fakeRecorder';
+export { fakeMediaPicker } from './fakeMediaPicker';
 export { answerRegeo, regeoUrl } from './fakeGeocoder';

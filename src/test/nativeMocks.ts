@@ -7,7 +7,12 @@ jest.mock('expo-location', () => require('./fakeLocation').expoLocationMock);
 
 jest.mock('expo-video', () => require('./fakeVideo').expoVideoMock);
 
-jest.mock('expo-audio', () => require('./fakeAudio').expoAudioMock);
+jest.mock('expo-audio', () => ({
+  ...require('./fakeAudio').expoAudioMock,
+  ...require('./fakeRecorder').expoAudioRecorderMock,
+}));
+
+jest.mock('expo-image-picker', () => require('./fakeMediaPicker').expoImagePickerMock);
 
 // The web view's native module does not exist under jest: a plain view carrying its props.
 jest.mock('react-native-webview', () => {

@@ -93,18 +93,18 @@ export function supportGroups(app: AppContext, project: ProjectRow) {
   const figures = (where: string, ...params: unknown[]) =>
     app.db
       .prepare(
-        `SELECT COUNT(*) AS n, COALESCE(SUM(amount_cents), 0) AS cents FROM donations WHERE project_id = ? AND ${where}`,
+        `SELECT COUNT(DISTINCT user_id) AS people, COALESCE(SUM(amount_cents), 0) AS cents FROM donations WHERE project_id = ? AND ${where}`,
       )
-      .get(project.id, ...params) as { n: number; cents: number };
+      .get(project.id, ...params) as { people: number; cents: number };
   const group = (
     content: string,
-    f: { n: number; cents: number },
+    f: { people: number; cents: number },
     rewardId: number,
     isAddress: number,
     isRepayment: number,
   ) => ({
     content,
-    total_user: f.n,
+    total_user: f.people,
     total_amount: yuan(f.cents),
     reward_id: rewardId,
     is_address: isAddress,

@@ -10,6 +10,7 @@ import { seedMedia } from './media.ts';
 import { seedMessages } from './messages.ts';
 import { seedMutualAid } from './mutualAid.ts';
 import { seedProjects } from './projects.ts';
+import { seedReleaseStates } from './releaseStates.ts';
 import { SeedRandom } from './random.ts';
 import { seedRewardCases } from './rewardCases.ts';
 import { seedWallet } from './wallet.ts';
@@ -41,6 +42,7 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['rewardCases', seedRewardCases],
   ['browsing', seedBrowsing],
   ['discussions', seedDiscussions],
+  ['releaseStates', seedReleaseStates],
   ['mutualAid', seedMutualAid],
 ];
 

@@ -46,7 +46,9 @@ export function PagedList<T>({
   const onEndReached = () => {
     if (list.hasMore) list.loadMore();
   };
-  const showFooter = footerWhileRefreshing || !list.refreshing;
+  // A list that has asked for nothing yet (it waits for a search) shows no spinner.
+  const asked = list.loaded || list.loading || list.failed;
+  const showFooter = asked && (footerWhileRefreshing || !list.refreshing);
   const footer = showFooter ? (
     <ListFooter
       loading={list.hasMore || list.loading}

@@ -122,8 +122,7 @@ function DetailsPage({ first, latest, mutualAid, donations, mediaBuild }: PagePr
   }, [donations, reload]);
 
   const nearEnd = (contentHeight: number) =>
-    layoutHeight.current > 0 &&
-    layoutHeight.current + offset.current - END_MARGIN >= contentHeight;
+    layoutHeight.current > 0 && layoutHeight.current + offset.current - END_MARGIN >= contentHeight;
 
   const atRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;

@@ -5,10 +5,14 @@ import { useSceneParams } from '../../app/useJumpParams';
 import { SuccessIcon } from '../../components/icons';
 import { RESULT_CASES, type ResultStatus } from './resultCases';
 
-/** The confirmation page after a collection request, a recharge, a withdrawal or a feedback. */
-export function ResultScene() {
-  const { status } = useSceneParams<{ status: ResultStatus }>();
-  const result = RESULT_CASES[status];
+/**
+ * The confirmation page after a collection request, a recharge, a withdrawal, a feedback or a
+ * release; the case comes from the scene's `status`, or from a scene that fixes it.
+ */
+export function ResultScene({ status: fixed }: { status?: ResultStatus }) {
+  const { status: given } = useSceneParams<{ status?: ResultStatus }>();
+  const status = fixed ?? given;
+  const result = status === undefined ? undefined : RESULT_CASES[status];
   return (
     <View style={styles.page}>
       <SuccessIcon />

@@ -1,6 +1,6 @@
-import { jump, pop, popTo } from '../../app/navigation';
+import { jump, pop, popTo, reset, stackKeys } from '../../app/navigation';
 
-export type ResultStatus = 1 | 2 | 3 | 4;
+export type ResultStatus = 1 | 2 | 3 | 4 | 5;
 
 /** The result page's cases: what it says and where "返回" leads. */
 export const RESULT_CASES: Record<ResultStatus, { text: string; back: () => void }> = {
@@ -9,4 +9,9 @@ export const RESULT_CASES: Record<ResultStatus, { text: string; back: () => void
   3: { text: '已打款，请留意到账信息', back: () => jump('wallet', { pro: 1 }) },
   // Feedback opened this page over its own screen: two pops reach the me tab.
   4: { text: '感谢您的宝贵意见', back: () => pop(2) },
+  // A release of any category: back to the tab frame, closing the whole publishing stack.
+  5: {
+    text: '待审核通过后即可发布',
+    back: () => (stackKeys().includes('tabbar') ? popTo('tabbar') : reset('tabbar')),
+  },
 };

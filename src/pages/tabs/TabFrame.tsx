@@ -10,7 +10,7 @@ import type { TabName } from './frame/tabIcons';
 import { HomeTab } from './HomeTab';
 import { DiscoverTab } from './DiscoverTab';
 import { InformationTab } from './InformationTab';
-import { MeTab } from './placeholders';
+import { MeTab } from './MeTab';
 
 const BLUE = '#49B4FE';
 

@@ -52,6 +52,8 @@ describe('search tabs from the label record', () => {
     await renderScene('search', { listShow: labels }, SCENES);
     expect(tabs()).toEqual([]);
     expect(server.sent('index/search')).toHaveLength(0);
+    // Nothing is loading, so no spinner says so.
+    expect(screen.queryByText('努力加载中...')).toBeNull();
     await type('水');
     await search();
     expect(sent(server)[0]).toEqual(['水', '1', '1']);

@@ -26,7 +26,14 @@ type Props = {
 };
 
 /** Collect, share and the donate button, fixed under the page. */
-export function DetailsBottomBar({ orderId, collection, share, shareLoading, loadShare, donate }: Props) {
+export function DetailsBottomBar({
+  orderId,
+  collection,
+  share,
+  shareLoading,
+  loadShare,
+  donate,
+}: Props) {
   const [collected, setCollected] = useState(collection === 1);
   const sheet = useRef<ShareSheetHandle>(null);
   const guard = useSendGuard();

@@ -96,7 +96,12 @@ function Toggle({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  update: { paddingBottom: 12, marginBottom: 12, borderBottomWidth: 1, borderBottomColor: '#f2f2f2' },
+  update: {
+    paddingBottom: 12,
+    marginBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f2f2f2',
+  },
   head: { flexDirection: 'row', alignItems: 'center' },
   who: { flex: 1, marginLeft: 8 },
   name: { fontSize: 14, color: '#333' },

@@ -13,12 +13,7 @@ type Props = { record: DetailsRecord };
 export function ProjectHeadSection({ record }: Props) {
   return (
     <View style={styles.section}>
-      <TaggedTitle
-        type={record.type}
-        type_text={record.type_text}
-        title={record.title}
-        lines={0}
-      />
+      <TaggedTitle type={record.type} type_text={record.type_text} title={record.title} lines={0} />
       <View style={styles.initiatorRow}>
         <Pressable
           accessibilityRole="button"

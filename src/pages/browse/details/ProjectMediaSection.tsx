@@ -50,7 +50,9 @@ export function ProjectMediaSection({ image, video, voice }: Props) {
           {video ? <VideoButton url={video} /> : null}
         </View>
         {image.length > 0 ? (
-          <Text style={styles.counter}>{`${Math.min(current + 1, image.length)}/${image.length}`}</Text>
+          <Text
+            style={styles.counter}
+          >{`${Math.min(current + 1, image.length)}/${image.length}`}</Text>
         ) : null}
       </View>
       {viewer.viewer}

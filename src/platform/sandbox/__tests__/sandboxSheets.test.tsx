@@ -49,7 +49,7 @@ describe('WeChat Pay sandbox', () => {
     expect(screen.queryByText('模拟微信支付')).toBeNull();
   });
 
-  it('reports a cancel to the server and answers errCode -2, which shows nothing', async () => {
+  it('reports a cancel to the server and answers errCode -2, which the bridge words as a cancel', async () => {
     dispatch(Logins('tok-payer'));
     const server = fakeServer().reply(sandboxPayUrl(), settled);
     const onSuccess = jest.fn();
@@ -66,7 +66,7 @@ describe('WeChat Pay sandbox', () => {
     });
     expect(server.last(sandboxPayUrl())?.headers.Authorization).toBe('tok-payer');
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(shownToasts()).toEqual([]);
+    expect(shownToasts()).toEqual(['支付已取消']);
   });
 
   it('fails the payment when the server does not settle it, such as without a sign-in', async () => {

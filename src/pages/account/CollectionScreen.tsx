@@ -1,0 +1,155 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OrderCollection, UserCollection } from '../../api';
+import { PagedList } from '../../components/paged/PagedList';
+import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
+import { Picture } from '../../components/Picture';
+import { openProject, TaggedTitle } from '../../components/ProjectCard';
+import { toast } from '../../platform/toast';
+import { useSendGuard } from '../../utils/useSendGuard';
+
+/** A collected project as `user/collection` lists it. */
+export type CollectedProject = {
+  order_id: number | string;
+  type: string;
+  type_text: string;
+  title: string;
+  cover_image: string;
+  status_text: string;
+  amount: string;
+  existing_amount: string;
+};
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function readRows(data: unknown): CollectedProject[] {
+  return pageEntries<Record<string, unknown>>(data)
+    .filter((e) => e !== null && typeof e === 'object' && text(e.order_id) !== '')
+    .map((e) => ({
+      order_id: e.order_id as number | string,
+      type: text(e.type),
+      type_text: text(e.type_text),
+      title: text(e.title),
+      cover_image: text(e.cover_image),
+      status_text: text(e.status_text),
+      amount: text(e.amount),
+      existing_amount: text(e.existing_amount),
+    }));
+}
+
+type CardProps = { project: CollectedProject; onRemove: () => void; removing: boolean };
+
+function CollectedCard({ project, onRemove, removing }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={project.title}
+      style={styles.card}
+      onPress={() => openProject(project)}
+    >
+      <View style={styles.top}>
+        <Text style={styles.state}>{project.status_text}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`取消收藏${project.title}`}
+          accessibilityState={{ busy: removing }}
+          hitSlop={6}
+          style={styles.remove}
+          onPress={onRemove}
+        >
+          <Text style={styles.removeText}>取消收藏</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Picture uri={project.cover_image} style={styles.cover} />
+        <View style={styles.info}>
+          <TaggedTitle
+            type={project.type}
+            type_text={project.type_text}
+            title={project.title}
+            lines={1}
+          />
+          <Text style={styles.figure}>{`目标：${project.amount}元`}</Text>
+          <Text style={styles.figure}>{`已筹：${project.existing_amount}元`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The projects the user collected; each can be opened or taken out of the collection. */
+export function CollectionScreen() {
+  const list = usePagedList<CollectedProject>({
+    fetchPage: (page) => UserCollection({ page }),
+    entries: readRows,
+    askAfterEnd: true,
+  });
+  // The request toggles: a second send for the same project would collect it again.
+  const guard = useSendGuard();
+
+  const remove = (id: CollectedProject['order_id']) =>
+    void guard.run(async () => {
+      const reply = await OrderCollection({ order_id: id }).catch(() => null);
+      if (!reply) return;
+      if (reply.code !== 1) return toast.show(reply.msg);
+      // By id: rows may have moved since the tap.
+      list.remove((row) => String(row.order_id) === String(id));
+      toast.show('取消收藏成功');
+    });
+
+  return (
+    <View style={styles.page}>
+      <PagedList
+        testID="collections"
+        list={list}
+        keyExtractor={(row) => String(row.order_id)}
+        renderItem={({ item }) => (
+          <CollectedCard
+            project={item}
+            removing={guard.sending}
+            onRemove={() => remove(item.order_id)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  top: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  state: { fontSize: 13, color: '#999' },
+  remove: {
+    height: 26,
+    paddingHorizontal: 10,
+    borderRadius: 13,
+    borderWidth: 1,
+    borderColor: '#49B4FE',
+    justifyContent: 'center',
+  },
+  removeText: { fontSize: 12, color: '#49B4FE' },
+  body: { flexDirection: 'row', paddingVertical: 12 },
+  cover: { width: 75, height: 75, borderRadius: 4 },
+  info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  figure: { fontSize: 13, color: '#666' },
+});

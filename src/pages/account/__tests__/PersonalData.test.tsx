@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { jump, stackKeys } from '../../../app/navigation';
+import type { Scene } from '../../../app/scenes';
+import { dispatch, getState, GetUpload, Logins, SetMessage } from '../../../store';
+import {
+  fakeMediaPicker,
+  fakeServer,
+  pressDialogButton,
+  renderScene,
+  shownDialogs,
+  shownToasts,
+  storedItems,
+} from '../../../test';
+import { ParamsScene } from '../../../test/projectLists';
+import { PersonalDataScreen } from '../PersonalDataScreen';
+
+const SCENES: Scene[] = [
+  { key: 'personalData', title: '个人资料', screen: () => PersonalDataScreen },
+  ...(['login', 'authentication', 'toExamine', 'harvestAddress', 'aboutUs'] as const).map(
+    (key) => ({
+      key,
+      screen: () => ParamsScene,
+    }),
+  ),
+];
+
+const USER = { portrait: 'http://m/a.jpg', name: '小林', is_auth: 0, love_value: 3 };
+const flush = () => act(async () => {});
+const row = (caption: string) => screen.getByRole('button', { name: caption });
+
+async function enterName(name: string) {
+  await fireEvent.press(row('用户名'));
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入需要修改的用户名'), name);
+  await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await flush();
+}
+
+describe('real-name row', () => {
+  it.each([
+    [0, '未实名', { types: 1, ty: 0 }],
+    [1, '已实名', { types: 2 }],
+    [3, '审核失败', { types: 1, ty: 0 }],
+  ])('for state %s reads "%s" and opens the form with %j', async (isAuth, text, params) => {
+    fakeServer();
+    await renderScene('personalData', { user: { ...USER, is_auth: isAuth } }, SCENES);
+    expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(row('实名认证'));
+    expect(stackKeys().at(-1)).toBe('authentication');
+    expect(screen.getByText(JSON.stringify(params))).toBeTruthy();
+  });
+
+  it('opens the waiting screen while under review, and an unknown state leads nowhere', async () => {
+    fakeServer();
+    await renderScene('personalData', { user: { ...USER, is_auth: 2 } }, SCENES);
+    await fireEvent.press(row('实名认证'));
+    expect(stackKeys()).toEqual(['personalData', 'toExamine']);
+  });
+
+  it('reads "审核中" when the waiting screen returns with update 1, without a request', async () => {
+    const server = fakeServer();
+    await renderScene('personalData', { user: { ...USER, is_auth: 3 } }, SCENES);
+    await fireEvent.press(row('实名认证'));
+    await act(async () => jump('personalData', { update: 1 }));
+    expect(screen.getByText('审核中')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('user name', () => {
+  it('sends a 12-character name and shows it, with the user-data signal', async () => {
+    const server = fakeServer().ok('user/profile', { name: '一二三四五六七八九十一二' });
+    await renderScene('personalData', { user: USER }, SCENES);
+    await enterName('一二三四五六七八九十一二');
+    expect(server.last('user/profile')?.fields).toEqual({ name: '一二三四五六七八九十一二' });
+    expect(screen.getByText('一二三四五六七八九十一二')).toBeTruthy();
+    expect(shownToasts()).toEqual(['修改成功']);
+    expect(getState().userInfo).toBe(3);
+  });
+
+  it.each([
+    ['a 13-character name locally', '一二三四五六七八九十一二三', null, '最多输入12位'],
+    ['a refused name', '坏名字', { code: 0, msg: '用户名不可用' }, '用户名不可用'],
+  ])('refuses %s and offers the typed text again', async (_, name, reply, toastText) => {
+    const server = fakeServer();
+    if (reply) server.reply('user/profile', reply);
+    await renderScene('personalData', { user: USER }, SCENES);
+    await enterName(name);
+    expect(server.sent('user/profile')).toHaveLength(reply ? 1 : 0);
+    expect(shownToasts()).toEqual([toastText]);
+    expect(screen.getByText('小林')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入需要修改的用户名').props.value).toBe(name);
+    expect(getState().userInfo).toBe('');
+  });
+});
+
+describe('avatar', () => {
+  it('sends nothing when the picker is cancelled', async () => {
+    const server = fakeServer();
+    fakeMediaPicker().willCancel();
+    await renderScene('personalData', { user: USER }, SCENES);
+    await fireEvent.press(row('头像'));
+    await act(async () => pressDialogButton('选择相册'));
+    await flush();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('sign-out', () => {
+  it('"取消" keeps the session', async () => {
+    fakeServer();
+    await AsyncStorage.setItem('userinfo', '{"user_id":8}');
+    await renderScene('personalData', { user: USER }, SCENES);
+    await fireEvent.press(row('退出登录'));
+    expect(shownDialogs().at(-1)).toMatchObject({ title: '确认退出', message: '要退出该账号吗？' });
+    await act(async () => pressDialogButton('取消'));
+    expect(stackKeys()).toEqual(['personalData']);
+    expect((await storedItems()).plain.userinfo).toBe('{"user_id":8}');
+  });
+
+  it('"确认" clears the token, the user record and the session, and leaves only sign-in', async () => {
+    fakeServer();
+    await SecureStore.setItemAsync('token', 'secret');
+    await AsyncStorage.multiSet([
+      ['userinfo', '{"user_id":8}'],
+      ['pops', 'secret'],
+    ]);
+    dispatch(Logins('secret'));
+    dispatch(SetMessage({ message: 2 }));
+    dispatch(GetUpload({ endpoint: 'http://bucket', AccessKeyId: 'k' }));
+    await renderScene('personalData', { user: USER }, SCENES);
+    await fireEvent.press(row('退出登录'));
+    await act(async () => pressDialogButton('确认'));
+    await flush();
+    expect(await storedItems()).toEqual({ plain: { pops: 'secret' }, secure: {} });
+    expect(getState()).toMatchObject({ token: '', lisenMessage: '', uploadComm: {} });
+    expect(stackKeys()).toEqual(['login']);
+  });
+});

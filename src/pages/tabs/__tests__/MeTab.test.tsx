@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Scene } from '../../../app/scenes';
+import { dispatch, SetKasi, SetMessage, SetPerson } from '../../../store';
+import { fakeServer, renderScene, shownToasts, storedItems } from '../../../test';
+import { ParamsScene } from '../../../test/projectLists';
+import { MeTab } from '../MeTab';
+
+const uploadMessage = jest.fn();
+function Tab() {
+  return <MeTab uploadMessage={uploadMessage} />;
+}
+
+const SCENES: Scene[] = [
+  { key: 'tabbar', screen: () => Tab },
+  ...(
+    [
+      'personalData',
+      'mySends',
+      'helped',
+      'myCollection',
+      'myComments',
+      'feedback',
+      'share',
+    ] as const
+  ).map((key) => ({ key, screen: () => ParamsScene })),
+];
+
+const USER = {
+  user_id: 8,
+  portrait: 'http://m/a.jpg',
+  name: '小林',
+  is_auth: 3,
+  be_overdue: 0,
+  love_value: 20,
+  mutual_aid: 7,
+  is_sign: 0,
+  follow: 4,
+  fans: 9,
+  support_times: 3,
+  support_amount: '150.00',
+  qr_code: 'http://m/qr.png',
+  customer_phone: '4000000000',
+};
+
+const flush = () => act(async () => {});
+const signButton = () => screen.getByRole('button', { name: /^(签到|已签到)$/ });
+const storedUser = async () => JSON.parse((await storedItems()).plain.userinfo ?? 'null');
+
+beforeEach(async () => {
+  await AsyncStorage.setItem('userinfo', JSON.stringify({ user_id: 8, is_auth: 0, name: '小林' }));
+});
+
+describe('me tab data', () => {
+  it('shows placeholders, not a signed-in or refused state, until the data arrives', async () => {
+    const server = fakeServer().hold('user/index');
+    await renderScene('tabbar', undefined, SCENES);
+    expect(screen.getByText('签到')).toBeTruthy();
+    expect(screen.queryByText('已签到')).toBeNull();
+    expect(screen.queryByText('审核失败')).toBeNull();
+    expect(screen.getByText('爱心值 --')).toBeTruthy();
+    await fireEvent.press(signButton());
+    expect(server.sent('user/sign')).toHaveLength(0);
+
+    await act(async () => server.held('user/index')[0].answer({ code: 1, msg: '', data: USER }));
+    expect(screen.getByText('审核失败')).toBeTruthy();
+    expect(screen.getByText('爱心值 20')).toBeTruthy();
+    expect(screen.getByText('关注 4')).toBeTruthy();
+    expect(screen.getByText('150.00')).toBeTruthy();
+    // The refreshed state goes into the stored record; the rest of it stays.
+    expect(await storedUser()).toEqual({ user_id: 8, is_auth: 3, name: '小林' });
+  });
+
+  it.each([
+    ['a refused reply', { code: 0, msg: '服务繁忙', data: { is_auth: 1 } }],
+    ['a reply without the state', { code: 1, msg: '', data: { ...USER, is_auth: undefined } }],
+    ['a reply without data', { code: 1, msg: '', data: null }],
+  ])('leaves the stored state alone after %s', async (_, reply) => {
+    fakeServer().reply('user/index', reply);
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    expect((await storedUser()).is_auth).toBe(0);
+  });
+
+  it.each([
+    ['missing', null],
+    ['not JSON', '{broken'],
+  ])('survives a stored user record that is %s', async (_, stored) => {
+    if (stored === null) await AsyncStorage.removeItem('userinfo');
+    else await AsyncStorage.setItem('userinfo', stored);
+    fakeServer().ok('user/index', USER);
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    expect(screen.getByText('审核失败')).toBeTruthy();
+    expect((await storedItems()).plain.userinfo ?? null).toBe(stored);
+  });
+
+  it('offers a retry when the first load fails, and keeps shown data after a later failure', async () => {
+    const server = fakeServer().networkFailure('user/index');
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    server.ok('user/index', USER);
+    await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await flush();
+    expect(screen.getByText('小林')).toBeTruthy();
+    server.networkFailure('user/index');
+    await act(async () => dispatch(SetPerson(3)));
+    await flush();
+    expect(screen.getByText('小林')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
+});
+
+describe('me tab signals', () => {
+  it('shows the comment dot but no message dot for 0 messages and 2 comments', async () => {
+    fakeServer().ok('user/index', USER);
+    await renderScene('tabbar', undefined, SCENES);
+    expect(screen.queryByTestId('comment-dot')).toBeNull();
+    await act(async () => dispatch(SetMessage({ message: 0, comment: 2 })));
+    expect(screen.queryByTestId('message-dot')).toBeNull();
+    expect(screen.getByTestId('comment-dot')).toBeTruthy();
+  });
+
+  it('reloads once per user-data signal, not on later unrelated changes', async () => {
+    const server = fakeServer().ok('user/index', USER);
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    server.ok('user/index', { ...USER, name: '新名字' });
+    await act(async () => dispatch(SetPerson(3)));
+    await flush();
+    expect(screen.getByText('新名字')).toBeTruthy();
+    await act(async () => dispatch(SetKasi(1)));
+    await flush();
+    expect(server.sent('user/index')).toHaveLength(2);
+  });
+
+  it('passes the unread record to the record entries and the user data to personal data', async () => {
+    fakeServer().ok('user/index', USER);
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    await act(async () => dispatch(SetMessage({ message: 1, comment: 2 })));
+    await fireEvent.press(screen.getByRole('button', { name: '我的评论' }));
+    expect(screen.getByText(JSON.stringify({ message: { message: 1, comment: 2 } }))).toBeTruthy();
+  });
+
+  it('opens personal data with the loaded user record', async () => {
+    fakeServer().ok('user/index', USER);
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: '个人资料' }));
+    expect(screen.getByText(JSON.stringify({ user: USER }))).toBeTruthy();
+  });
+});
+
+describe('daily sign-in', () => {
+  it('sends once however often it is tapped, then reads "已签到" with the new love value', async () => {
+    const server = fakeServer().ok('user/index', USER).hold('user/sign');
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    await fireEvent.press(signButton());
+    await fireEvent.press(signButton());
+    expect(server.sent('user/sign')).toHaveLength(1);
+    await act(async () =>
+      server.held('user/sign')[0].answer({ code: 1, msg: '', data: { value: 25 } }),
+    );
+    expect(screen.getByText('已签到')).toBeTruthy();
+    expect(screen.getByText('爱心值 25')).toBeTruthy();
+    expect(shownToasts()).toEqual(['签到成功']);
+    await fireEvent.press(signButton());
+    expect(server.sent('user/sign')).toHaveLength(1);
+  });
+
+  it("shows the server's words when it refuses", async () => {
+    fakeServer()
+      .ok('user/index', USER)
+      .reply('user/sign', { code: 0, msg: '今日已签到，明天再来吧' });
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    await fireEvent.press(signButton());
+    await flush();
+    expect(shownToasts()).toEqual(['今日已签到，明天再来吧']);
+    expect(screen.getByText('签到')).toBeTruthy();
+  });
+});
