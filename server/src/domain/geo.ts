@@ -33,3 +33,34 @@ export function parsePosition(
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
 }
+
+export interface Box {
+  minLat: number;
+  maxLat: number;
+  minLng: number;
+  maxLng: number;
+}
+
+/**
+ * The latitude/longitude box holding every point within `km` of the centre, or null when such a
+ * box would reach a pole or wrap around the date line (then only the whole world holds them).
+ */
+export function boxAround(latitude: number, longitude: number, km: number): Box | null {
+  const angle = km / EARTH_RADIUS_KM;
+  const dLat = (angle * 180) / Math.PI;
+  const minLat = latitude - dLat;
+  const maxLat = latitude + dLat;
+  if (minLat <= -90 || maxLat >= 90 || angle >= Math.PI / 2) return null;
+  const ratio = Math.sin(angle) / Math.cos((latitude * Math.PI) / 180);
+  if (ratio >= 1) return null;
+  const dLng = (Math.asin(ratio) * 180) / Math.PI;
+  if (longitude - dLng <= -180 || longitude + dLng >= 180) return null;
+  // A hair wider than exact, so rounding never drops a point on the edge.
+  const slack = 1e-6;
+  return {
+    minLat: minLat - slack,
+    maxLat: maxLat + slack,
+    minLng: longitude - dLng - slack,
+    maxLng: longitude + dLng + slack,
+  };
+}

@@ -3,7 +3,7 @@ import { yuan, yuanText } from '../api/money.ts';
 import { containsPattern, LIKE_ESCAPE } from '../api/sql.ts';
 import { mediaUrl } from '../services/storage/bucket.ts';
 import { pageOf, paged } from '../api/paging.ts';
-import { distanceText, parsePosition } from './geo.ts';
+import { boxAround, distanceText, parsePosition } from './geo.ts';
 import { CATEGORY_TEXT, STATUS_TEXT } from './platform.ts';
 import { portraitUrl } from './users.ts';
 
@@ -65,13 +65,10 @@ export interface ProjectQuery {
   offset?: number;
 }
 
-export function listPublicProjects(app: AppContext, q: ProjectQuery): ProjectRow[] {
+/** The listable projects' conditions and parameters of a query, without position or order. */
+function publicFilter(q: ProjectQuery): { where: string[]; params: unknown[] } {
   const where = [PUBLIC_PROJECTS];
-  const params: unknown[] = [
-    q.position?.latitude ?? null,
-    q.position?.longitude ?? null,
-    q.viewerId,
-  ];
+  const params: unknown[] = [q.viewerId];
   if (q.type !== undefined) {
     where.push('p.type = ?');
     params.push(q.type);
@@ -81,14 +78,81 @@ export function listPublicProjects(app: AppContext, q: ProjectQuery): ProjectRow
     params.push(containsPattern(q.keyword), containsPattern(q.keyword));
   }
   if (q.adCodePrefix) {
-    where.push('substr(p.ad_code, 1, ?) = ?');
-    params.push(q.adCodePrefix.length, q.adCodePrefix);
+    // A range rather than substr(), so the area index serves it; codes are digits.
+    where.push('p.ad_code >= ? AND p.ad_code < ?');
+    params.push(q.adCodePrefix, `${q.adCodePrefix}:`);
   }
+  return { where, params };
+}
+
+export function listPublicProjects(app: AppContext, q: ProjectQuery): ProjectRow[] {
   const sort = q.sort === 'distance' && !q.position ? 'newest' : (q.sort ?? 'newest');
-  params.push(q.limit, q.offset ?? 0);
+  if (sort === 'distance' && q.position && !q.adCodePrefix)
+    return nearestPublicProjects(app, q, q.position);
+  const { where, params } = publicFilter(q);
   return app.db
     .prepare(`${SELECT} WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`)
-    .all(...params) as ProjectRow[];
+    .all(
+      q.position?.latitude ?? null,
+      q.position?.longitude ?? null,
+      ...params,
+      q.limit,
+      q.offset ?? 0,
+    ) as ProjectRow[];
+}
+
+const FIRST_RADIUS_KM = 10;
+
+/**
+ * One page by distance. The page is the nearest `offset + limit` projects, so it is complete once
+ * a circle holds that many: the search looks in the R*Tree box around a circle and widens the
+ * circle until it does. Only when no box can hold the page (too few positioned projects, or the
+ * circle reaches a pole or the date line) does it fall back to ordering every listable project,
+ * where the ones without a position come last.
+ */
+function nearestPublicProjects(
+  app: AppContext,
+  q: ProjectQuery,
+  position: { latitude: number; longitude: number },
+): ProjectRow[] {
+  const { latitude, longitude } = position;
+  const { where, params } = publicFilter(q);
+  const offset = q.offset ?? 0;
+  const wanted = offset + q.limit;
+  const inCircle = app.db.prepare(
+    `SELECT p.*, u.name AS user_name, u.portrait AS user_portrait,
+       haversine_km(?, ?, p.latitude, p.longitude) AS distance_km
+     FROM project_positions r JOIN projects p ON p.id = r.id JOIN users u ON u.id = p.user_id
+     WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lng >= ? AND r.min_lng <= ?
+       AND ${where.join(' AND ')} AND distance_km <= ?
+     ORDER BY distance_km ASC, p.id DESC LIMIT ?`,
+  );
+  let km = FIRST_RADIUS_KM;
+  for (
+    let box = boxAround(latitude, longitude, km);
+    box;
+    box = boxAround(latitude, longitude, km)
+  ) {
+    const rows = inCircle.all(
+      latitude,
+      longitude,
+      box.minLat,
+      box.maxLat,
+      box.minLng,
+      box.maxLng,
+      ...params,
+      km,
+      wanted,
+    ) as ProjectRow[];
+    if (rows.length >= wanted) return rows.slice(offset);
+    // Grow by the density seen so far: the area must hold `wanted` rows, with room to spare.
+    km *= rows.length > 0 ? Math.max(2, 1.5 * Math.sqrt(wanted / rows.length)) : 4;
+  }
+  return app.db
+    .prepare(
+      `${SELECT} WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY.distance} LIMIT ? OFFSET ?`,
+    )
+    .all(latitude, longitude, ...params, q.limit, offset) as ProjectRow[];
 }
 
 /** Project rows by a caller's own condition and order, for lists beyond the public ones (own releases, help, collections). */

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { AppContext } from '../src/context.ts';
+import { openDatabase, type Db } from '../src/db/database.ts';
+import { haversineKm } from '../src/domain/geo.ts';
+import { listPublicProjects, type ProjectQuery } from '../src/domain/projects.ts';
+
+// A scratch database of generated projects: positions around a few cities, some without one,
+// some that no list may show, so that each list's answer can be checked against a brute force.
+const CITIES = [
+  [30.27, 120.15],
+  [39.9, 116.4],
+  [22.54, 114.06],
+  [64.1, -21.9],
+  [-33.9, 151.2],
+];
+
+let dir: string;
+let db: Db;
+let app: AppContext;
+
+function rng(seed: number) {
+  return () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+}
+
+before(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-lists-'));
+  db = openDatabase(path.join(dir, 'lumo.db'));
+  app = { db } as AppContext;
+  db.prepare(
+    "INSERT INTO users (id, mobile, name, created_at) VALUES (1, '1', 'a', 0), (2, '2', 'b', 0)",
+  ).run();
+  const add = db.prepare(
+    `INSERT INTO projects (user_id, type, title, amount_cents, help_count, status, open, deleted,
+       ad_code, latitude, longitude, ends_at, created_at, updated_at)
+     VALUES (2, ?, ?, 100, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0)`,
+  );
+  const random = rng(7);
+  db.transaction(() => {
+    for (let i = 0; i < 3000; i++) {
+      const [lat, lng] = CITIES[i % CITIES.length];
+      const positioned = random() > 0.1;
+      add.run(
+        1 + (i % 4),
+        `p${i}`,
+        Math.floor(random() * 50),
+        random() > 0.15 ? 1 + (i % 2) : 0,
+        random() > 0.05 ? 1 : 0,
+        random() > 0.05 ? 0 : 1,
+        `${330100 + (i % 7) * 100}`,
+        positioned ? lat + (random() - 0.5) * 4 : null,
+        positioned ? lng + (random() - 0.5) * 4 : null,
+        Math.floor(random() * 1e6),
+      );
+    }
+    // A project that moves, and one that loses its position, after the index was filled.
+    db.prepare('UPDATE projects SET latitude = 30.3, longitude = 120.2 WHERE id = 4').run();
+    db.prepare('UPDATE projects SET latitude = NULL WHERE id = 9').run();
+    db.prepare(
+      'INSERT INTO shields (user_id, kind, content_id, created_at) VALUES (1, 1, 6, 0)',
+    ).run();
+  })();
+});
+after(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** Every listable project in the list's order, computed in plain code. */
+function bruteForce(q: ProjectQuery) {
+  const rows = db
+    .prepare(
+      `SELECT * FROM projects p WHERE deleted = 0 AND open = 1 AND status IN (1, 2)
+         AND id NOT IN (SELECT content_id FROM shields WHERE user_id = ? AND kind = 1)`,
+    )
+    .all(q.viewerId) as {
+    id: number;
+    type: number;
+    ad_code: string;
+    latitude: number | null;
+    longitude: number | null;
+  }[];
+  const at = q.position!;
+  const km = (r: (typeof rows)[number]) =>
+    r.latitude === null || r.longitude === null
+      ? Infinity
+      : haversineKm(at.latitude, at.longitude, r.latitude, r.longitude);
+  return rows
+    .filter((r) => q.type === undefined || r.type === q.type)
+    .filter((r) => !q.adCodePrefix || r.ad_code.startsWith(q.adCodePrefix))
+    .sort((a, b) => km(a) - km(b) || b.id - a.id)
+    .map((r) => r.id);
+}
+
+describe('the list by distance', () => {
+  const cases: [string, Partial<ProjectQuery>][] = [
+    ['first page of a category in a dense city', { type: 1, offset: 0, limit: 10 }],
+    ['a deep page', { type: 2, offset: 200, limit: 10 }],
+    [
+      'every category, from the far south',
+      { position: { latitude: -33.8, longitude: 151 }, limit: 10, offset: 30 },
+    ],
+    ['near the date line', { position: { latitude: 0, longitude: 179.9 }, limit: 10, offset: 0 }],
+    ['near a pole', { position: { latitude: 89.5, longitude: 0 }, limit: 10, offset: 0 }],
+    [
+      'past the positioned projects, into those without a position',
+      { type: 3, offset: 400, limit: 20 },
+    ],
+    ['one city by its area code', { adCodePrefix: '3303', limit: 10, offset: 0 }],
+  ];
+  for (const [name, given] of cases) {
+    test(name, () => {
+      const q: ProjectQuery = {
+        viewerId: 1,
+        position: { latitude: 30.28, longitude: 120.16 },
+        sort: 'distance',
+        limit: 10,
+        ...given,
+      };
+      const offset = q.offset ?? 0;
+      const expected = bruteForce(q).slice(offset, offset + q.limit);
+      assert.ok(expected.length > 0, 'the case must have rows to compare');
+      assert.deepEqual(
+        listPublicProjects(app, q).map((r) => r.id),
+        expected,
+      );
+    });
+  }
+
+  test('keeps the position index in step with moved and cleared positions', () => {
+    const near = listPublicProjects(app, {
+      viewerId: 1,
+      position: { latitude: 30.3, longitude: 120.2 },
+      sort: 'distance',
+      type: 4,
+      limit: 1,
+    });
+    assert.equal(near[0].id, 4);
+    const row = db.prepare('SELECT * FROM project_positions WHERE id = 9').get();
+    assert.equal(row, undefined);
+  });
+});
+
+describe('query plans', () => {
+  // Each list's statements, recorded as the list runs them, must read projects through an index.
+  const shapes: [string, Omit<ProjectQuery, 'viewerId' | 'limit'>][] = [
+    ['newest in a category', { position: null, type: 1, sort: 'newest' }],
+    ['popular in a category', { position: null, type: 2, sort: 'popularity' }],
+    ['popular across categories', { position: null, sort: 'popularity' }],
+    ['newest with a keyword', { position: null, type: 1, sort: 'newest', keyword: 'p1' }],
+    [
+      'nearest in a category',
+      { position: { latitude: 30.2, longitude: 120.1 }, type: 1, sort: 'distance' },
+    ],
+    [
+      'nearest in a city',
+      { position: { latitude: 30.2, longitude: 120.1 }, sort: 'distance', adCodePrefix: '3301' },
+    ],
+  ];
+  for (const [name, shape] of shapes) {
+    test(name, () => {
+      const statements: string[] = [];
+      const prepare = db.prepare.bind(db);
+      const spy = {
+        ...app,
+        db: Object.create(db, {
+          prepare: { value: (sql: string) => (statements.push(sql), prepare(sql)) },
+        }),
+      };
+      listPublicProjects(spy, { viewerId: 1, limit: 10, ...shape });
+      assert.ok(statements.length > 0);
+      for (const sql of statements) {
+        const plan = (
+          db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...planParams(sql)) as { detail: string }[]
+        ).map((r) => r.detail);
+        // Walking a list index in its own order stops at the page; any other scan reads everything.
+        const scans = plan.filter(
+          (d) => /^SCAN (p|u)\b/.test(d) && !/USING (COVERING )?INDEX projects_public_/.test(d),
+        );
+        assert.deepEqual(scans, [], plan.join('\n'));
+      }
+    });
+  }
+});
+
+/** Placeholder values for planning a statement: numbers serve every parameter here. */
+function planParams(sql: string): number[] {
+  return Array.from(sql.matchAll(/\?/g), () => 1);
+}
