@@ -8,7 +8,7 @@ import type { UpdateRecord } from './detailsRecord';
 import { ClockIcon, MoreDotsIcon } from './icons';
 import { sectionStyles } from './sectionStyles';
 import { useImageViewer } from './useImageViewer';
-import { useViewerId } from './useViewerId';
+import { useViewerId } from '../../../utils/useViewerId';
 
 /** The project's progress updates: the first one, or all of them once expanded. */
 export function DynamicsSection({ dynamic }: { dynamic: UpdateRecord[] }) {

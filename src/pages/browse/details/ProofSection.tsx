@@ -8,7 +8,7 @@ import { useSendGuard } from '../../../utils/useSendGuard';
 import type { DetailsRecord, Prover } from './detailsRecord';
 import { ArrowRightIcon } from './icons';
 import { sectionStyles } from './sectionStyles';
-import { useViewerId } from './useViewerId';
+import { useViewerId } from '../../../utils/useViewerId';
 
 /** How many avatars the row shows at most; a full row ends in "···". */
 export const PROVERS_SHOWN = 7;

@@ -7,7 +7,7 @@ import { pageEntries, usePagedList } from '../../../components/paged/usePagedLis
 import { ReplyInputBox, type ReplyInputBoxHandle } from '../../../components/ReplyInputBox';
 import { toast } from '../../../platform/toast';
 import { useSendGuard } from '../../../utils/useSendGuard';
-import { useViewerId } from '../../browse/details/useViewerId';
+import { useViewerId } from '../../../utils/useViewerId';
 import { SEND_FAILED } from '../details/useCommentSend';
 import { useKeyboard } from '../details/useKeyboard';
 import { DonationMessageRow } from './DonationMessageRow';
