@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import { UserAuthentication, UserGetAuthentication } from '../../api';
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
+import { BottomButton } from '../../components/BottomButton';
 import { toast } from '../../platform/toast';
 import { rememberAuthState } from '../../utils/userRecord';
 import { useSendGuard } from '../../utils/useSendGuard';
-import { BottomButton } from '../donation/shared/BottomButton';
 import type { AuthenticationParams } from './accountParams';
 import { type AuthRecord, EMPTY_AUTH, firstMissing, toAuthRecord } from './realName/authRecord';
 import { IdPhotoSlot } from './realName/IdPhotoSlot';

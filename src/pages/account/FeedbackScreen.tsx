@@ -3,9 +3,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { UserFeedback } from '../../api';
 import { open } from '../../app/navigation';
+import { BottomButton } from '../../components/BottomButton';
 import { toast } from '../../platform/toast';
 import { useSendGuard } from '../../utils/useSendGuard';
-import { BottomButton } from '../donation/shared/BottomButton';
 
 /** A free text to the platform; the text stays until the server took it. */
 export function FeedbackScreen() {

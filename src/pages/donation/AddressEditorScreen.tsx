@@ -1,25 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressAdd, AddressDelete, AddressEdit } from '../../api';
 import { jump } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
-import { AreaPicker, type AreaPickerHandle } from '../../components/AreaPicker';
+import { BottomButton } from '../../components/BottomButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { BlockInput, RegionRow, RowInput, SwitchPicture } from '../../components/FormRows';
 import { toast } from '../../platform/toast';
 import { useSendGuard } from '../../utils/useSendGuard';
-import {
-  addFields,
-  type AddressDraft,
-  missingField,
-  NEW_ADDRESS,
-  START_REGION,
-} from './address/addressForm';
+import { addFields, type AddressDraft, missingField, NEW_ADDRESS } from './address/addressForm';
 import { asAddress, sameAddress, signalAddress } from './address/addressRecord';
 import { EditorHeader } from './address/EditorHeader';
-import { FormRow, RowInput, SwitchPicture } from './address/FormRows';
 import type { AddressEditorParams } from './donationParams';
-import { BottomButton } from './shared/BottomButton';
 
 /** Creates (`status` 1) or edits (`status` 2) one shipping address; editing can also delete it. */
 export function AddressEditorScreen() {
@@ -28,25 +21,12 @@ export function AddressEditorScreen() {
   const [draft, setDraft] = useState<AddressDraft>(() =>
     editing ? (asAddress(params.data) ?? NEW_ADDRESS) : NEW_ADDRESS,
   );
-  const [regionNames, setRegionNames] = useState<string[]>(() =>
-    editing && draft.province ? [draft.province, draft.city, draft.area] : START_REGION,
+  const [storedRegion] = useState(() =>
+    editing && draft.province ? [draft.province, draft.city, draft.area] : null,
   );
-  const [regionText, setRegionText] = useState(() =>
-    editing && draft.province ? [draft.province, draft.city, draft.area].join('/') : '',
-  );
-  const picker = useRef<AreaPickerHandle>(null);
-  const pickerOpen = useRef(false);
   const [confirming, setConfirming] = useState(false);
   const saving = useSendGuard();
   const deleting = useSendGuard();
-
-  // Leaving with the picker open closes it.
-  useEffect(
-    () => () => {
-      if (pickerOpen.current) picker.current?.closePicker();
-    },
-    [],
-  );
 
   const change = (field: keyof AddressDraft) => (value: string) =>
     setDraft((d) => ({ ...d, [field]: value }));
@@ -93,36 +73,29 @@ export function AddressEditorScreen() {
           value={draft.phone}
           onChangeText={change('phone')}
         />
-        <FormRow label="所在地区">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="所在地区"
-            style={styles.region}
-            onPress={() => {
-              pickerOpen.current = true;
-              picker.current?.openPicker(regionNames);
-            }}
-          >
-            <Text style={regionText ? styles.regionText : styles.regionEmpty} numberOfLines={1}>
-              {regionText || '选择省/市/区'}
-            </Text>
-            <Text style={styles.arrow}>›</Text>
-          </Pressable>
-        </FormRow>
-        <View style={styles.street}>
-          <Text style={styles.streetLabel}>详细地址</Text>
-          <TextInput
-            accessibilityLabel="详细地址"
-            placeholder="街道、楼牌号等"
-            placeholderTextColor="#bbb"
-            multiline
-            numberOfLines={5}
-            textAlignVertical="top"
-            style={styles.streetInput}
-            value={draft.address}
-            onChangeText={change('address')}
-          />
-        </View>
+        <RegionRow
+          label="所在地区"
+          names={storedRegion ?? undefined}
+          chosen={storedRegion !== null}
+          onChoose={(names, ids) =>
+            setDraft((d) => ({
+              ...d,
+              province: names[0],
+              city: names[1],
+              area: names[2],
+              province_id: ids[0],
+              city_id: ids[1],
+              area_id: ids[2],
+            }))
+          }
+        />
+        <BlockInput
+          label="详细地址"
+          placeholder="街道、楼牌号等"
+          numberOfLines={5}
+          value={draft.address}
+          onChangeText={change('address')}
+        />
         <SwitchPicture
           label="设置默认地址"
           on={Number(draft.is_default) === 1}
@@ -132,25 +105,6 @@ export function AddressEditorScreen() {
         />
       </ScrollView>
       <BottomButton label="保存" busy={saving.sending} onPress={() => void save()} />
-      <AreaPicker
-        ref={picker}
-        cancel={() => {
-          pickerOpen.current = false;
-        }}
-        confirm={(names, ids) => {
-          setRegionNames(names);
-          setRegionText(names.join('/'));
-          setDraft((d) => ({
-            ...d,
-            province: names[0],
-            city: names[1],
-            area: names[2],
-            province_id: ids[0],
-            city_id: ids[1],
-            area_id: ids[2],
-          }));
-        }}
-      />
       {confirming ? (
         <ConfirmDialog
           title="确认删除"
@@ -166,11 +120,4 @@ export function AddressEditorScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },
-  region: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'flex-end', paddingVertical: 14 },
-  regionText: { fontSize: 15, color: '#333', flexShrink: 1 },
-  regionEmpty: { fontSize: 15, color: '#bbb' },
-  arrow: { marginLeft: 6, fontSize: 20, color: '#ccc' },
-  street: { backgroundColor: '#fff', paddingHorizontal: 15, paddingTop: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  streetLabel: { fontSize: 15, color: '#333' },
-  streetInput: { minHeight: 100, fontSize: 15, color: '#333', paddingVertical: 10 },
 });

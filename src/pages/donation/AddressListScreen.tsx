@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AddressDelete, AddressIndex } from '../../api';
 import { jump, open } from '../../app/navigation';
 import { useJumpParams, useSceneParams } from '../../app/useJumpParams';
+import { BottomButton } from '../../components/BottomButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { PagedList } from '../../components/paged/PagedList';
 import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
@@ -12,7 +13,6 @@ import { useSendGuard } from '../../utils/useSendGuard';
 import { AddressRow } from './address/AddressRow';
 import { type AddressRecord, asAddress, sameAddress, signalAddress } from './address/addressRecord';
 import type { AddressListParams, ContributionParams } from './donationParams';
-import { BottomButton } from './shared/BottomButton';
 
 const addresses = (data: unknown): AddressRecord[] =>
   pageEntries(data)

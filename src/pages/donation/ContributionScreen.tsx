@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { GetExplain, OrderReward } from '../../api';
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
+import { BottomButton } from '../../components/BottomButton';
 import { MarkIcon } from '../../components/icons';
 import { toast } from '../../platform/toast';
 import { registerWechat } from '../../utils/bridges';
@@ -25,7 +26,6 @@ import { PayMethods } from './contribution/PayMethods';
 import { RewardChooser } from './contribution/RewardChooser';
 import { useDonationAddress } from './contribution/useDonationAddress';
 import type { ContributionParams } from './donationParams';
-import { BottomButton } from './shared/BottomButton';
 
 /** Turns a decision to give into a payment: amount or reward, message, payment app, reminder. */
 export function ContributionScreen() {

@@ -1,20 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
-import { AreaPicker, type AreaPickerHandle } from '../../components/AreaPicker';
+import { BottomButton } from '../../components/BottomButton';
+import {
+  BlockInput,
+  ChoiceRow,
+  formStyles,
+  RegionRow,
+  RowInput,
+  SectionHeading,
+  Separator,
+} from '../../components/FormRows';
 import { OptionSheet, type OptionSheetHandle } from '../../components/OptionSheet';
 import { toast } from '../../platform/toast';
 import { textOf } from './aid/aidRecord';
-import {
-  aidStyles,
-  ChoiceRow,
-  InputRow,
-  SectionHeading,
-  Separator,
-  StepButton,
-} from './aid/AidRows';
 import {
   type PersonalField,
   personalProblem,
@@ -33,19 +34,8 @@ export function PersonalInformationScreen() {
   const { data } = useSceneParams<{ data?: unknown }>();
   const [start] = useState(() => startPersonal(data));
   const [record, setRecord] = useState(start.record);
-  const [regionText, setRegionText] = useState(start.regionText);
-  const [regionNames, setRegionNames] = useState(start.regionNames);
-  const picker = useRef<AreaPickerHandle>(null);
-  const pickerOpen = useRef(false);
   const sheet = useRef<OptionSheetHandle>(null);
   const choosing = useRef<RelationshipField>('relationship_one');
-
-  useEffect(
-    () => () => {
-      if (pickerOpen.current) picker.current?.closePicker();
-    },
-    [],
-  );
 
   const value = (field: PersonalField) => textOf(record[field]);
   const change = (field: PersonalField) => (text: string) =>
@@ -63,44 +53,36 @@ export function PersonalInformationScreen() {
   };
 
   return (
-    <View style={aidStyles.page}>
-      <ScrollView style={aidStyles.page} keyboardShouldPersistTaps="handled">
+    <View style={formStyles.page}>
+      <ScrollView style={formStyles.page} keyboardShouldPersistTaps="handled">
         <SectionHeading text="常住地址" />
-        <ChoiceRow
+        <RegionRow
           label="所属区域"
-          value={regionText}
-          prompt="选择省/市/区"
-          onPress={() => {
-            pickerOpen.current = true;
-            picker.current?.openPicker(regionNames);
-          }}
+          names={start.regionNames}
+          chosen={start.regionChosen}
+          onChoose={(_names, ids) =>
+            setRecord((r) => ({ ...r, province_id: ids[0], city_id: ids[1], area_id: ids[2] }))
+          }
         />
-        <View style={styles.street}>
-          <Text style={styles.streetLabel}>详细地址</Text>
-          <TextInput
-            accessibilityLabel="详细地址"
-            placeholder="填写街道门牌号等"
-            placeholderTextColor="#bbb"
-            multiline
-            maxLength={30}
-            textAlignVertical="top"
-            style={styles.streetInput}
-            value={value('address')}
-            onChangeText={change('address')}
-          />
-        </View>
+        <BlockInput
+          label="详细地址"
+          placeholder="填写街道门牌号等"
+          maxLength={30}
+          value={value('address')}
+          onChangeText={change('address')}
+        />
         <SectionHeading text="联系人信息  (客服将向联系人核实，不透露项目内容)" />
         {CONTACTS.map((c) => (
           <View key={c.n}>
             {c.n === 2 ? <Separator /> : null}
-            <InputRow
+            <RowInput
               label={`联系人${c.n}`}
               placeholder="填写联系人真实姓名"
               maxLength={10}
               value={value(c.name)}
               onChangeText={change(c.name)}
             />
-            <InputRow
+            <RowInput
               label="手机号"
               name={`联系人${c.n}手机号`}
               placeholder="填写联系人的手机号"
@@ -119,7 +101,7 @@ export function PersonalInformationScreen() {
           </View>
         ))}
       </ScrollView>
-      <StepButton label="下一步" onPress={next} />
+      <BottomButton label="下一步" onPress={next} />
       <OptionSheet
         ref={sheet}
         title="关系"
@@ -131,29 +113,6 @@ export function PersonalInformationScreen() {
           setRecord((r) => ({ ...r, [field]: item.title }));
         }}
       />
-      <AreaPicker
-        ref={picker}
-        cancel={() => {
-          pickerOpen.current = false;
-        }}
-        confirm={(names, ids) => {
-          setRegionNames(names);
-          setRegionText(names.join('/'));
-          setRecord((r) => ({ ...r, province_id: ids[0], city_id: ids[1], area_id: ids[2] }));
-        }}
-      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  street: { backgroundColor: '#fff' },
-  streetLabel: { paddingHorizontal: 15, paddingTop: 14, fontSize: 15, color: '#333' },
-  streetInput: {
-    minHeight: 70,
-    paddingHorizontal: 15,
-    paddingBottom: 10,
-    fontSize: 15,
-    color: '#333',
-  },
-});

@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type Fields, OrderReleaseMutualAid } from '../../api';
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
+import { BottomButton } from '../../components/BottomButton';
+import { ChoiceRow, formStyles, RowInput, Separator } from '../../components/FormRows';
 import { type OptionItem, OptionSheet, type OptionSheetHandle } from '../../components/OptionSheet';
 import { UploadTileGrid } from '../../components/UploadTileGrid';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import { useStoreValue } from '../../store';
 import { useSendGuard } from '../../utils/useSendGuard';
-import { aidStyles, ChoiceRow, InputRow, Separator, StepButton } from './aid/AidRows';
 import {
   applyChoice,
   CHOICE_ROWS,
@@ -75,13 +76,13 @@ export function RepaymentInformationScreen() {
   };
 
   return (
-    <View style={aidStyles.page}>
-      <ScrollView style={aidStyles.page} keyboardShouldPersistTaps="handled">
-        <Text style={aidStyles.notice}>
+    <View style={formStyles.page}>
+      <ScrollView style={formStyles.page} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.notice}>
           *筹款结束次月15日开始还款，将根据还款计划每月从钱包中扣除指定金额，请按时还款。
         </Text>
         {rowOf('repayment_period')}
-        <InputRow
+        <RowInput
           label="每期金额"
           editable={false}
           placeholder="选择还款期数后自动计算"
@@ -110,7 +111,7 @@ export function RepaymentInformationScreen() {
           />
         </View>
       </ScrollView>
-      <StepButton label="提交" busy={guard.sending} onPress={submit} />
+      <BottomButton label="提交" busy={guard.sending} onPress={submit} />
       <OptionSheet ref={sheet} title={row.title} data={lists[choosing]} checkType={chosen} />
     </View>
   );

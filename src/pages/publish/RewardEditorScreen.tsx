@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pop } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
+import { BottomButton } from '../../components/BottomButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { SwitchPicture } from '../../components/FormRows';
 import { UploadTileGrid } from '../../components/UploadTileGrid';
 import { toast } from '../../platform/toast';
 import { moneyReg, numbersMonwy } from '../../utils/money';
 import { EditorHeader } from '../donation/address/EditorHeader';
-import { SwitchPicture } from '../donation/address/FormRows';
-import { BottomButton } from '../donation/shared/BottomButton';
 import type { RewardEditorParams } from './publishParams';
 import {
   asReward,

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open, pop } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
+import { BottomButton } from '../../components/BottomButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Picture } from '../../components/Picture';
-import { BottomButton } from '../donation/shared/BottomButton';
 import type { RewardResult, RewardsListParams } from './publishParams';
 import { asReward, asRewardList, REWARD_LIMIT, type RewardRecord } from './rewards/rewardRecord';
 

@@ -16,8 +16,6 @@ export const NEW_ADDRESS: AddressDraft = {
   area_id: '',
 };
 
-/** Where the area picker starts for a new address. */
-export const START_REGION = ['北京', '北京市', '东城区'];
 
 /** The first empty required field's message, in the form's order; nothing but emptiness counts. */
 export function missingField(draft: AddressDraft): string | null {

@@ -1,3 +1,4 @@
+import { START_REGION } from '../../../components/FormRows';
 import type { OptionItem } from '../../../components/OptionSheet';
 import { type AidRecord, asRecord, firstMissing, textOf } from './aidRecord';
 
@@ -39,13 +40,10 @@ const REQUIRED: [PersonalField, string][] = [
   ['relationship_two', '请选择与联系人2的关系'],
 ];
 
-/** The region the area picker opens on while none is chosen. */
-export const START_REGION = ['北京', '北京市', '东城区'];
-
 /** "1", a digit from 3 to 9, then nine digits. */
 export const isMainlandMobile = (phone: string) => /^1[3-9]\d{9}$/.test(phone);
 
-export type PersonalStart = { record: AidRecord; regionText: string; regionNames: string[] };
+export type PersonalStart = { record: AidRecord; regionChosen: boolean; regionNames: string[] };
 
 /**
  * The working record: the publish form's record with the personal fields laid over it, empty
@@ -59,7 +57,7 @@ export function startPersonal(data: unknown): PersonalStart {
   const hasRegion = names.every(Boolean) && Boolean(personal.province_id);
   return {
     record: { ...base, ...personal },
-    regionText: hasRegion ? names.join('/') : '',
+    regionChosen: hasRegion,
     regionNames: hasRegion ? names : START_REGION,
   };
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBottomInset } from '../../../components/bottomInset';
+import { useBottomInset } from './bottomInset';
 
 type Props = { label: string; onPress: () => void; busy?: boolean; children?: ReactNode };
 
-/** The wide blue button docked under a donation or address screen, clear of the bottom inset. */
+/** The wide blue button docked under a form, clear of the bottom inset; drawn pale while busy. */
 export function BottomButton({ label, onPress, busy = false, children }: Props) {
   const inset = useBottomInset();
   return (
