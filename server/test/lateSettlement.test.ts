@@ -1,10 +1,11 @@
-// Settlement checks the project again: a payment that arrives after its project stopped taking
-// donations becomes no donation and is kept as paid, marked for refund.
+// Settlement checks the project again: a payment for a project that stopped taking donations
+// meanwhile is refused before any money is taken, so a supporter is never left paid for a
+// donation that does not exist (and, on mutual aid, with no instalments to collect).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DONATION_REFUND } from '../src/domain/donationEffect.ts';
+import { DONATION_REFUSED } from '../src/domain/donationEffect.ts';
 import { OPERATIONS } from '../src/ops/operations.ts';
-import { getPayment } from '../src/services/payments/payments.ts';
+import { getPayment, PAYMENT_STATUS } from '../src/services/payments/payments.ts';
 import { startServer, type TestServer } from './helpers.ts';
 import { account, project, sandboxPay, type Account } from './walletSupport.ts';
 
@@ -42,7 +43,7 @@ describe('settling a donation after its project moved on', () => {
     ],
   ];
   for (const [name, stop] of STOPS) {
-    it(`makes no donation and marks the payment for refund: ${name}`, async () => {
+    it(`takes no money and makes no donation: ${name}`, async () => {
       const [owner, donor] = [await account(s), await account(s)];
       const id = project(s, owner, { type: 4, periods: 3 });
       const paymentId = await pendingDonation(donor, id);
@@ -51,13 +52,21 @@ describe('settling a donation after its project moved on', () => {
         const reply = await sandboxPay(s, paymentId, 'paid');
         assert.deepEqual(
           [reply.code, reply.data.status, reply.msg],
-          [0, 'refund', DONATION_REFUND],
+          [0, 'refused', DONATION_REFUSED],
           attempt,
         );
       }
       const payment = getPayment(s.app, paymentId)!;
-      assert.deepEqual([payment.status, payment.refund_reason], [1, DONATION_REFUND]);
+      assert.deepEqual(
+        [payment.status, payment.refusal_reason, payment.refund_reason],
+        [PAYMENT_STATUS.cancelled, DONATION_REFUSED, null],
+      );
       assert.equal(one('SELECT COUNT(*) FROM donations WHERE project_id = ?', id), 0);
+      assert.equal(one('SELECT COUNT(*) FROM repayment_instalments WHERE project_id = ?', id), 0);
+      assert.deepEqual(
+        (await s.post('wallet/monthlyReceipts', { page: 1 }, donor.token)).data.data,
+        [],
+      );
       assert.equal(one('SELECT raised_cents FROM projects WHERE id = ?', id), 0);
       assert.equal(one('SELECT COUNT(*) FROM wallet_bills WHERE user_id = ?', donor.id), 0);
       assert.equal(one('SELECT love_value FROM users WHERE id = ?', donor.id), 0);
@@ -77,6 +86,6 @@ describe('settling a donation after its project moved on', () => {
       .pluck()
       .all(id, owner.id, donor.id);
     assert.deepEqual(instalments, [1666, 1666, 1668]);
-    assert.equal(getPayment(s.app, paymentId)!.refund_reason, null);
+    assert.equal(getPayment(s.app, paymentId)!.refusal_reason, null);
   });
 });

@@ -183,6 +183,14 @@ describe('mutual-aid repayment', () => {
     );
     const row = await plan(owner, id);
     assert.deepEqual([row.repayment_status, row.need_amount], [1, '0.00']);
+    const details = (
+      await s.post('wallet/repaymentDetails', { order_id: id, page: 1 }, owner.token)
+    ).data.data;
+    assert.deepEqual(
+      details.map((d: any) => d.need_amount),
+      ['0.00', '0.00'],
+      'a plan repaid in full owes no supporter anything',
+    );
     assert.equal(
       (await s.post('order/earlyRepayment', { order_id: id }, owner.token)).msg,
       '该项目已还清',

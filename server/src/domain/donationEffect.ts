@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.ts';
 import { ApiError } from '../api/envelope.ts';
 import type { PaymentRow } from '../services/payments/payments.ts';
-import { RefundPayment } from '../services/payments/refund.ts';
+import { RefusePayment } from '../services/payments/refusal.ts';
 import { requireDonatable, type DonationPayload } from './donations.ts';
 import { billDonation } from './wallet/paymentEffects.ts';
 
@@ -25,14 +25,14 @@ export const ON_DONATION: ((app: AppContext, donation: CompletedDonation) => voi
 /** Points per completed donation; mutual-aid donations also earn mutual-aid points. */
 export const DONATION_POINTS = { love: 10, mutualAid: 10 } as const;
 
-export const DONATION_REFUND = '项目已停止筹款，款项将原路退回';
+export const DONATION_REFUSED = '项目已停止筹款，本次支付未扣款';
 
-/** The project, checked again at settlement: one that stopped taking donations gets a refund. */
+/** The project, checked again at settlement: one that stopped taking donations refuses the payment. */
 function stillDonatable(app: AppContext, projectId: number, donorId: number) {
   try {
     return requireDonatable(app, projectId, donorId);
   } catch (error) {
-    if (error instanceof ApiError) throw new RefundPayment(DONATION_REFUND);
+    if (error instanceof ApiError) throw new RefusePayment(DONATION_REFUSED);
     throw error;
   }
 }

@@ -14,6 +14,7 @@ import { seedReleaseStates } from './releaseStates.ts';
 import { SeedRandom } from './random.ts';
 import { seedRewardCases } from './rewardCases.ts';
 import { seedWallet } from './wallet.ts';
+import { seedWalletCases } from './walletCases.ts';
 
 export interface SeedContext {
   app: AppContext;
@@ -44,6 +45,7 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['discussions', seedDiscussions],
   ['releaseStates', seedReleaseStates],
   ['mutualAid', seedMutualAid],
+  ['walletCases', seedWalletCases],
 ];
 
 export async function seedDatabase(app: AppContext, imageScale = 1): Promise<string[]> {

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../../context.ts';
 import { PAYMENT_EFFECTS } from './effects.ts';
-import { RefundPayment } from './refund.ts';
+import { RefusePayment } from './refusal.ts';
 
 export type PaymentChannel = 'wechat' | 'alipay';
 
@@ -15,17 +15,24 @@ export interface PaymentRow {
   status: 0 | 1 | 2;
   created_at: number;
   settled_at: number | null;
-  /** Set when the payment arrived but could not be applied and goes back to the payer. */
+  /** Older settlements: paid, applied to nothing, to be returned to the payer. */
   refund_reason: string | null;
+  /** Set when the settlement refused the payment before taking it (it ends cancelled). */
+  refusal_reason: string | null;
 }
 
 export const PAYMENT_STATUS = { pending: 0, paid: 1, cancelled: 2 } as const;
 
-/** The state a payment record shows: pending, paid, cancelled, or refund (paid, applied to nothing). */
+/**
+ * The state a payment record shows: pending, paid, cancelled, refused (never taken: its target
+ * could not take it), or refund (an older settlement: paid, applied to nothing).
+ */
 export const paymentStatusText = (payment: PaymentRow) =>
-  payment.refund_reason !== null
-    ? 'refund'
-    : (['pending', 'paid', 'cancelled'] as const)[payment.status];
+  payment.refusal_reason !== null
+    ? 'refused'
+    : payment.refund_reason !== null
+      ? 'refund'
+      : (['pending', 'paid', 'cancelled'] as const)[payment.status];
 
 /** Records a pending payment; nothing else changes until the provider reports the outcome. */
 export function createPayment(
@@ -65,8 +72,8 @@ export const getPayment = (app: AppContext, id: string) =>
 /**
  * Settles a pending payment. Completion applies the kind's effects in the same transaction as
  * the status change, and only the first settlement counts: repeating it changes nothing. An
- * effect that finds its target gone (RefundPayment) leaves nothing applied and the payment
- * marked for refund. The write lock is taken at the start, so a project closed by another
+ * effect that finds its target gone (RefusePayment) refuses the payment before any money is
+ * taken: nothing is applied and the payment ends cancelled with the reason. The write lock is taken at the start, so a project closed by another
  * process cannot slip between the effect's checks and its writes.
  */
 export function settlePayment(
@@ -88,10 +95,10 @@ export function settlePayment(
             PAYMENT_EFFECTS[payment.kind](app, payment, JSON.parse(payment.payload)),
           )();
         } catch (error) {
-          if (!(error instanceof RefundPayment)) throw error;
+          if (!(error instanceof RefusePayment)) throw error;
           app.db
-            .prepare('UPDATE payments SET refund_reason = ? WHERE id = ?')
-            .run(error.message, id);
+            .prepare('UPDATE payments SET status = ?, refusal_reason = ? WHERE id = ?')
+            .run(PAYMENT_STATUS.cancelled, error.message, id);
         }
       }
       return { payment: getPayment(app, id)!, applied: changed === 1 };

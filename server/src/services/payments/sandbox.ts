@@ -50,7 +50,10 @@ export async function sandboxRoutes(server: FastifyInstance, app: AppContext): P
     const code = status === outcome ? 1 : 0;
     return {
       code,
-      msg: result.payment.refund_reason ?? (result.applied ? '处理成功' : '支付单已处理'),
+      msg:
+        result.payment.refusal_reason ??
+        result.payment.refund_reason ??
+        (result.applied ? '处理成功' : '支付单已处理'),
       data: { payment_id: id, status },
     };
   });
