@@ -1,0 +1,224 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { open, stackKeys } from '../../../app/navigation';
+import type { Scene } from '../../../app/scenes';
+import { dispatch, getState, GetUpload } from '../../../store';
+import {
+  fakeMediaPicker,
+  fakeServer,
+  fakeUploads,
+  pressDialogButton,
+  renderScene,
+  shownToasts,
+  storedItems,
+} from '../../../test';
+import { ParamsScene } from '../../../test/projectLists';
+import { AuthenticationScreen } from '../AuthenticationScreen';
+import { PersonalDataScreen } from '../PersonalDataScreen';
+import { ToExamineScreen } from '../ToExamineScreen';
+
+const ENDPOINT = 'http://127.0.0.1:8080/storage/lumo-media';
+const SCENES: Scene[] = [
+  { key: 'authentication', title: '实名认证', screen: () => AuthenticationScreen },
+  { key: 'toExamine', title: '提交审核', screen: () => ToExamineScreen },
+  { key: 'personalData', title: '个人资料', screen: () => PersonalDataScreen },
+  { key: 'details', screen: () => ParamsScene },
+];
+
+const NAME = '林小雨';
+const NUMBER = '11010519491231002X';
+const flush = () => act(async () => {});
+const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交审核' }));
+
+type Uploads = ReturnType<typeof fakeUploads>;
+type Picker = ReturnType<typeof fakeMediaPicker>;
+
+/** Picks a photo for one side and answers its upload; returns the photo's URL. */
+async function addPhoto(picker: Picker, uploads: Uploads, side: '正面' | '反面', status = 201) {
+  picker.willPick({ uri: `file:///${side}.jpg`, fileName: `${side}.jpg` });
+  await fireEvent.press(screen.getByRole('button', { name: `添加身份证${side}照` }));
+  await act(async () => pressDialogButton('选择相册'));
+  await flush();
+  const request = uploads.last();
+  const key = request.formParts().find(([name]) => name === 'key')![1] as string;
+  await act(async () => request.respond(status));
+  await flush();
+  return `${ENDPOINT}/${key}`;
+}
+
+async function fill({ name = NAME, number = NUMBER } = {}) {
+  if (name) await fireEvent.changeText(screen.getByPlaceholderText('填写真实姓名'), name);
+  if (number) await fireEvent.changeText(screen.getByPlaceholderText('填写身份证号'), number);
+}
+
+beforeEach(() => {
+  dispatch(GetUpload({ endpoint: ENDPOINT, AccessKeyId: 'id', AccessKeySecret: 's' }));
+});
+
+describe('real-name form checks', () => {
+  it.each([
+    ['everything missing', { name: '', number: '' }, [], '请输入姓名'],
+    ['the name missing, photos present', { name: '' }, ['正面', '反面'], '请输入姓名'],
+    ['the number missing', { number: '' }, ['正面', '反面'], '请输入身份证号'],
+    ['both photos missing', {}, [], '请上传身份证正面照'],
+    ['only the back photo missing', {}, ['正面'], '请上传身份证反面照'],
+    ['only the front photo missing', {}, ['反面'], '请上传身份证正面照'],
+  ] as const)('with %s says so and sends nothing', async (_, typed, sides, message) => {
+    const server = fakeServer();
+    const picker = fakeMediaPicker();
+    const uploads = fakeUploads();
+    await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
+    await fill(typed);
+    for (const side of sides) await addPhoto(picker, uploads, side);
+    const seen = shownToasts().length;
+    await submit();
+    expect(shownToasts().slice(seen)).toEqual([message]);
+    expect(server.sent('user/authentication')).toHaveLength(0);
+  });
+
+  it('takes at most 10 name and 18 number characters', async () => {
+    fakeServer();
+    await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
+    expect(screen.getByPlaceholderText('填写真实姓名').props.maxLength).toBe(10);
+    expect(screen.getByPlaceholderText('填写身份证号').props.maxLength).toBe(18);
+  });
+});
+
+describe('identity photos', () => {
+  it('leaves a slot empty after a failed upload, and the delete mark empties a filled one', async () => {
+    fakeServer();
+    const picker = fakeMediaPicker();
+    const uploads = fakeUploads();
+    await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
+    await addPhoto(picker, uploads, '正面', 500);
+    expect(screen.getByRole('button', { name: '添加身份证正面照' })).toBeTruthy();
+    expect(shownToasts()).toContain('上传失败');
+
+    await addPhoto(picker, uploads, '反面');
+    expect(screen.getByLabelText('身份证反面照1')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '删除身份证反面照1' }));
+    expect(screen.queryByLabelText('身份证反面照1')).toBeNull();
+    expect(screen.getByRole('button', { name: '添加身份证反面照' })).toBeTruthy();
+  });
+});
+
+describe('submitting', () => {
+  it('sends the four fields once however often tapped, then shows the waiting screen', async () => {
+    const server = fakeServer().hold('user/authentication');
+    await AsyncStorage.setItem('userinfo', JSON.stringify({ user_id: 8, is_auth: 3 }));
+    const picker = fakeMediaPicker();
+    const uploads = fakeUploads();
+    await renderScene('authentication', { types: 1, ty: 3 }, SCENES);
+    await fill();
+    const front = await addPhoto(picker, uploads, '正面');
+    const back = await addPhoto(picker, uploads, '反面');
+    const seen = shownToasts().length;
+    await submit();
+    await submit();
+    expect(server.sent('user/authentication')).toHaveLength(1);
+    expect(server.last('user/authentication')?.fields).toEqual({
+      username: NAME,
+      id_card: NUMBER,
+      front_id_card: front,
+      back_id_card: back,
+    });
+    await act(async () =>
+      server.held('user/authentication')[0].answer({ code: 1, msg: '', data: { is_auth: 2 } }),
+    );
+    await flush();
+    expect(shownToasts().slice(seen)).toEqual(['提交成功']);
+    expect(stackKeys()).toEqual(['authentication', 'toExamine']);
+    expect(screen.getByText('等待客服审核')).toBeTruthy();
+    // The publish gate now reads the state the server reported.
+    expect(JSON.parse((await storedItems()).plain.userinfo!)).toEqual({ user_id: 8, is_auth: 2 });
+  });
+
+  it("shows the server's refusal and keeps everything entered", async () => {
+    const server = fakeServer().reply('user/authentication', {
+      code: 0,
+      msg: '身份证号有误，请核对后重新填写',
+    });
+    const picker = fakeMediaPicker();
+    const uploads = fakeUploads();
+    await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
+    await fill();
+    await addPhoto(picker, uploads, '正面');
+    await addPhoto(picker, uploads, '反面');
+    const seen = shownToasts().length;
+    await submit();
+    await flush();
+    expect(shownToasts().slice(seen)).toEqual(['身份证号有误，请核对后重新填写']);
+    expect(server.sent('user/authentication')).toHaveLength(1);
+    expect(stackKeys()).toEqual(['authentication']);
+    expect(screen.getByPlaceholderText('填写真实姓名').props.value).toBe(NAME);
+    expect(screen.getByPlaceholderText('填写身份证号').props.value).toBe(NUMBER);
+    expect(screen.getByLabelText('身份证正面照1')).toBeTruthy();
+    expect(screen.getByLabelText('身份证反面照1')).toBeTruthy();
+  });
+});
+
+describe('read-only view', () => {
+  it('shows the stored authentication without the hint, delete marks or the button', async () => {
+    const server = fakeServer().ok('user/getAuthentication', {
+      username: NAME,
+      id_card: '110***********002X',
+      front_id_card: 'http://m/front.jpg',
+      back_id_card: 'http://m/back.jpg',
+    });
+    await renderScene('authentication', { types: 2 }, SCENES);
+    await flush();
+    expect(server.sent('user/getAuthentication')).toHaveLength(1);
+    const name = screen.getByPlaceholderText('填写真实姓名');
+    expect(name.props.value).toBe(NAME);
+    expect(name.props.editable).toBe(false);
+    expect(screen.getByPlaceholderText('填写身份证号').props.editable).toBe(false);
+    expect(screen.getByLabelText('身份证正面照')).toBeTruthy();
+    expect(screen.getByLabelText('身份证反面照')).toBeTruthy();
+    expect(screen.queryByText('请上传本人完整、清晰的证件照片')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^删除/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: '提交审核' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refused load',
+      (s: ReturnType<typeof fakeServer>) =>
+        s.reply('user/getAuthentication', { code: 0, msg: 'x' }),
+    ],
+    [
+      'a malformed record',
+      (s: ReturnType<typeof fakeServer>) => s.ok('user/getAuthentication', 'oops'),
+    ],
+  ])('leaves empty fields after %s', async (_, answer) => {
+    answer(fakeServer());
+    await renderScene('authentication', { types: 2 }, SCENES);
+    await flush();
+    expect(screen.getByPlaceholderText('填写真实姓名').props.value).toBe('');
+    expect(screen.getByPlaceholderText('填写身份证号').props.value).toBe('');
+  });
+});
+
+describe('waiting screen', () => {
+  it('after a prompt, "返回" goes back over the form to the screen that showed it', async () => {
+    fakeServer();
+    await renderScene('details', { id: 1 }, SCENES);
+    await act(async () => open('authentication', { types: 1, ty: 3 }));
+    await act(async () => open('toExamine', { ty: 3 }));
+    await fireEvent.press(screen.getByText('返回'));
+    expect(stackKeys()).toEqual(['details']);
+    expect(getState().userInfo).toBe(3);
+  });
+
+  it('from personal data, "返回" lands there reading "审核中" without a request', async () => {
+    const server = fakeServer();
+    await renderScene('personalData', { user: { name: '小林', is_auth: 3 } }, SCENES);
+    await act(async () => open('authentication', { types: 1, ty: 0 }));
+    await act(async () => open('toExamine', { ty: 0 }));
+    await fireEvent.press(screen.getByText('返回'));
+    expect(stackKeys()).toEqual(['personalData']);
+    expect(screen.getByText('审核中')).toBeTruthy();
+    expect(getState().userInfo).toBe(3);
+    expect(server.requests).toHaveLength(0);
+  });
+});
