@@ -13,6 +13,17 @@ import type {
   ToExamineParams,
 } from '../pages/account/accountParams';
 import type {
+  MySendsParams,
+  ReleaseDynamicsParams,
+  ReleaseManagementParams,
+  SupportDetailsParams,
+} from '../pages/account/releases/releasesParams';
+import type {
+  BankListParams,
+  CashWithdrawalParams,
+  WalletParams,
+} from '../pages/wallet/walletParams';
+import type {
   PublishFormParams,
   RewardEditorParams,
   RewardsListParams,
@@ -73,26 +84,26 @@ export type SceneParamList = {
   share: InvitationParams;
   myFans: { status: 2 };
   myFollow: { status: 1 };
-  mySends: Loose;
-  mySendsDetails: Loose;
-  supportDetails: Loose;
+  mySends: MySendsParams;
+  mySendsDetails: ReleaseManagementParams;
+  supportDetails: SupportDetailsParams;
   NoSupportDetails: {
     id: number | string;
     rukous: 2;
     reward_id: number | string;
     is_repayment: number | string;
   };
-  releaseDynamics: Loose;
+  releaseDynamics: ReleaseDynamicsParams;
   receivables: Loose;
   helped: RecordListParams;
   myCollection: RecordListParams;
   myComments: RecordListParams;
-  wallet: Loose;
-  recharge: Loose;
-  cashWithdrawal: Loose;
-  bank: Loose;
-  addBlank: Loose;
-  bills: Loose;
+  wallet: WalletParams;
+  recharge: undefined;
+  cashWithdrawal: CashWithdrawalParams;
+  bank: BankListParams;
+  addBlank: undefined;
+  bills: undefined;
   watReceivables: Loose;
   receivablesDetails: Loose;
   repaymentPlan: Loose;

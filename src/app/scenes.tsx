@@ -154,6 +154,26 @@ export const SCENES: Scene[] = [
     screen: () => require('../pages/account/ToExamineScreen').ToExamineScreen,
   },
   {
+    key: 'mySends',
+    title: '我发布的',
+    screen: () => require('../pages/account/releases/MySendsScreen').MySendsScreen,
+  },
+  {
+    key: 'mySendsDetails',
+    screen: () =>
+      require('../pages/account/releases/ReleaseManagementScreen').ReleaseManagementScreen,
+  },
+  {
+    key: 'supportDetails',
+    title: '支持详情',
+    screen: () => require('../pages/account/releases/SupportDetailsScreen').SupportDetailsScreen,
+  },
+  {
+    key: 'releaseDynamics',
+    title: '发布动态',
+    screen: () => require('../pages/account/releases/ReleaseDynamicsScreen').ReleaseDynamicsScreen,
+  },
+  {
     key: 'myCollection',
     title: '我收藏的',
     screen: () => require('../pages/account/CollectionScreen').CollectionScreen,
@@ -163,4 +183,22 @@ export const SCENES: Scene[] = [
     title: '我的评论',
     screen: () => require('../pages/account/MyCommentsScreen').MyCommentsScreen,
   },
+  { key: 'wallet', screen: () => require('../pages/wallet/WalletScreen').WalletScreen },
+  {
+    key: 'recharge',
+    title: '充值',
+    screen: () => require('../pages/wallet/RechargeScreen').RechargeScreen,
+  },
+  {
+    key: 'cashWithdrawal',
+    title: '提现',
+    screen: () => require('../pages/wallet/CashWithdrawalScreen').CashWithdrawalScreen,
+  },
+  { key: 'bank', screen: () => require('../pages/wallet/BankListScreen').BankListScreen },
+  {
+    key: 'addBlank',
+    title: '添加银行卡',
+    screen: () => require('../pages/wallet/AddBankScreen').AddBankScreen,
+  },
+  { key: 'bills', title: '账单', screen: () => require('../pages/wallet/BillsScreen').BillsScreen },
 ];

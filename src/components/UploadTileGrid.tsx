@@ -28,8 +28,8 @@ type Props = {
   accept?: (file: PickedFile) => Promise<boolean> | boolean;
   /** Percentage texts of a running video upload ("42%"), and "" when it ends. */
   onProgress?: (percent: string) => void;
-  /** The play mark of a video tile. */
-  onOpen?: (url: string) => void;
+  /** The play mark of a video tile; for photos, a tap on the picture (at its position). */
+  onOpen?: (url: string, index: number) => void;
   size?: number;
   /**
    * One slot of this size instead of a row: the add tile shows `placeholder`, and an uploading
@@ -127,9 +127,17 @@ export function UploadTileGrid({
                 accessibilityRole="button"
                 accessibilityLabel={`播放${name}`}
                 style={[styles.video, tile]}
-                onPress={() => onOpen?.(url)}
+                onPress={() => onOpen?.(url, index)}
               >
                 <PlayIcon size={32} />
+              </Pressable>
+            ) : onOpen ? (
+              <Pressable
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`${name}${index + 1}`}
+                onPress={() => onOpen(url, index)}
+              >
+                <Picture uri={url} style={tile} />
               </Pressable>
             ) : (
               <Picture uri={url} style={tile} accessibilityLabel={`${name}${index + 1}`} />
