@@ -43,6 +43,12 @@ describe('security headers', () => {
       assert.equal(policy.get('frame-src'), "'self'", name);
       assert.equal(policy.get('frame-ancestors'), "'none'", name);
       assert.equal(policy.get('object-src'), "'none'", name);
+      // A picked file is read back from its blob address before the upload; nothing else is open.
+      assert.deepEqual(
+        (policy.get('connect-src') ?? '').split(' ').filter((v) => !/^(?:'self'|https?:)/.test(v)),
+        ['blob:'],
+        name,
+      );
       assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', name);
       assert.equal(reply.headers.get('x-frame-options'), 'DENY', name);
     }

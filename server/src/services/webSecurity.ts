@@ -12,7 +12,8 @@ export const FRAME_PATH = '/frame/document';
  * The web app: scripts only from its own files (the export has no inline scripts), styles also
  * inline (react-native-web writes style elements at run time), media from us and our public
  * origin, and frames only from the document frame (which is same-origin; every other page of
- * ours refuses to be framed).
+ * ours refuses to be framed). Connections also reach the page's own blob addresses: a picked
+ * file is read back from one before it is uploaded.
  */
 function appPolicy(origin: string): string {
   return [
@@ -22,7 +23,7 @@ function appPolicy(origin: string): string {
     `img-src 'self' ${origin} data: blob:`,
     `media-src 'self' ${origin} data: blob:`,
     "font-src 'self' data:",
-    `connect-src 'self' ${origin}`,
+    `connect-src 'self' ${origin} blob:`,
     "frame-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
