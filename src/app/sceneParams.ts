@@ -19,6 +19,12 @@ import type {
   SupportDetailsParams,
 } from '../pages/account/releases/releasesParams';
 import type {
+  ReceivablesDetailsParams,
+  ReceivablesParams,
+  RepaymentPlanDetailsParams,
+  RepaymentPlanParams,
+} from '../pages/wallet/funds/fundsParams';
+import type {
   BankListParams,
   CashWithdrawalParams,
   WalletParams,
@@ -94,7 +100,7 @@ export type SceneParamList = {
     is_repayment: number | string;
   };
   releaseDynamics: ReleaseDynamicsParams;
-  receivables: Loose;
+  receivables: ReceivablesParams;
   helped: RecordListParams;
   myCollection: RecordListParams;
   myComments: RecordListParams;
@@ -104,10 +110,10 @@ export type SceneParamList = {
   bank: BankListParams;
   addBlank: undefined;
   bills: undefined;
-  watReceivables: Loose;
-  receivablesDetails: Loose;
-  repaymentPlan: Loose;
-  repaymentPlanDetails: Loose;
+  watReceivables: undefined;
+  receivablesDetails: ReceivablesDetailsParams;
+  repaymentPlan: RepaymentPlanParams;
+  repaymentPlanDetails: RepaymentPlanDetailsParams;
   feedback: undefined;
 };
 

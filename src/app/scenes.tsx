@@ -102,8 +102,7 @@ export const SCENES: Scene[] = [
   {
     key: 'repaymentInformation',
     title: '还款信息',
-    screen: () =>
-      require('../pages/publish/RepaymentInformationScreen').RepaymentInformationScreen,
+    screen: () => require('../pages/publish/RepaymentInformationScreen').RepaymentInformationScreen,
   },
   {
     key: 'successr',
@@ -201,4 +200,29 @@ export const SCENES: Scene[] = [
     screen: () => require('../pages/wallet/AddBankScreen').AddBankScreen,
   },
   { key: 'bills', title: '账单', screen: () => require('../pages/wallet/BillsScreen').BillsScreen },
+  {
+    key: 'receivables',
+    title: '收款至钱包',
+    screen: () => require('../pages/wallet/CollectFundsScreen').CollectFundsScreen,
+  },
+  {
+    key: 'watReceivables',
+    title: '每月收款',
+    screen: () => require('../pages/wallet/MonthlyReceiptsScreen').MonthlyReceiptsScreen,
+  },
+  {
+    key: 'receivablesDetails',
+    title: '收款详情',
+    screen: () => require('../pages/wallet/ReceiptDetailsScreen').ReceiptDetailsScreen,
+  },
+  {
+    key: 'repaymentPlan',
+    title: '还款计划',
+    screen: () => require('../pages/wallet/RepaymentPlanScreen').RepaymentPlanScreen,
+  },
+  {
+    key: 'repaymentPlanDetails',
+    title: '还款详情',
+    screen: () => require('../pages/wallet/RepaymentDetailsScreen').RepaymentDetailsScreen,
+  },
 ];

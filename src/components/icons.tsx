@@ -100,3 +100,15 @@ export function ClearIcon({ size = 16, color = '#c8c8c8' }: IconProps) {
     </Svg>
   );
 }
+
+/** The heart before a donated amount (projects helped, monthly receipts). */
+export function DonationIcon({ size = 16, color = '#FF9000' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 21s-7-4.5-9.5-9A5.5 5.5 0 0 1 12 6a5.5 5.5 0 0 1 9.5 6c-2.5 4.5-9.5 9-9.5 9z"
+        fill={color}
+      />
+    </Svg>
+  );
+}

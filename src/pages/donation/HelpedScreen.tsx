@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { OrderMyHelp } from '../../api';
+import { DonationIcon } from '../../components/icons';
 import { TaggedTitle, openProject } from '../../components/ProjectCard';
 import { PagedList } from '../../components/paged/PagedList';
 import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
@@ -39,17 +39,6 @@ function readEntries(data: unknown): HelpedEntry[] {
     }));
 }
 
-function DonationIcon() {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path
-        d="M12 21s-7-4.5-9.5-9A5.5 5.5 0 0 1 12 6a5.5 5.5 0 0 1 9.5 6c-2.5 4.5-9.5 9-9.5 9z"
-        fill="#FF9000"
-      />
-    </Svg>
-  );
-}
-
 function HelpedCard({ entry }: { entry: HelpedEntry }) {
   return (
     <Pressable
@@ -66,7 +55,12 @@ function HelpedCard({ entry }: { entry: HelpedEntry }) {
       <View style={styles.body}>
         <Picture uri={entry.cover_image} style={styles.cover} />
         <View style={styles.info}>
-          <TaggedTitle type={entry.type} type_text={entry.type_text} title={entry.title} lines={1} />
+          <TaggedTitle
+            type={entry.type}
+            type_text={entry.type_text}
+            title={entry.title}
+            lines={1}
+          />
           <Text style={styles.figure}>{`目标：${entry.amount}元`}</Text>
           <Text style={styles.figure}>{`已筹：${entry.existing_amount}元`}</Text>
         </View>

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Picture } from '../../../components/Picture';
+import { TaggedTitle } from '../../../components/ProjectCard';
+import type { FundsProject } from './fundsRecords';
+
+/** A caption and its value on a card; `arrow` draws the chevron after the value. */
+export type TermLine = { label: string; value: string; arrow?: boolean };
+
+type Props = {
+  project: FundsProject;
+  /** The card's head line: what the user gave or the project's state. */
+  head: ReactNode;
+  lines: TermLine[];
+  /** Drawn under the lines (the plans' early repayment). */
+  foot?: ReactNode;
+  onPress: () => void;
+};
+
+function ArrowIcon() {
+  return (
+    <Svg width={12} height={12} viewBox="0 0 24 24">
+      <Path d="M9 5l7 7-7 7" stroke="#999" strokeWidth={2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** One white card of the monthly receipts and the repayment plans; a tap opens its details. */
+export function FundsCard({ project, head, lines, foot, onPress }: Props) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={project.title || '查看详情'}
+        onPress={onPress}
+      >
+        <View style={styles.head}>{head}</View>
+        <View style={styles.project}>
+          <Picture uri={project.cover_image} style={styles.cover} />
+          <View style={styles.info}>
+            <TaggedTitle
+              type={project.type}
+              type_text={project.type_text}
+              title={project.title}
+              lines={1}
+            />
+            <Text style={styles.figure}>{`目标：${project.amount}元`}</Text>
+            <Text style={styles.figure}>{`已筹：${project.existing_amount}元`}</Text>
+          </View>
+        </View>
+        {lines.map((line) => (
+          <View key={line.label} style={styles.line}>
+            <Text style={styles.label}>{line.label}</Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {line.value}
+            </Text>
+            {line.arrow ? <ArrowIcon /> : null}
+          </View>
+        ))}
+      </Pressable>
+      {foot}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15, paddingBottom: 6 },
+  head: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  project: { flexDirection: 'row', paddingVertical: 12 },
+  cover: { width: 75, height: 75, borderRadius: 5 },
+  info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  figure: { fontSize: 13, color: '#666' },
+  line: { height: 30, flexDirection: 'row', alignItems: 'center' },
+  label: { width: 80, fontSize: 14, color: '#999' },
+  value: { flex: 1, fontSize: 14, color: '#333', textAlign: 'right', marginRight: 4 },
+});
