@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { haversineKm } from '../src/domain/geo.ts';
+import { finishEndedProjects } from '../src/domain/projectEnds.ts';
 import { listPublicProjects, type ProjectQuery } from '../src/domain/projects.ts';
 
 // A scratch database of generated projects: positions around a few cities, some without one,
@@ -148,46 +149,51 @@ describe('the list by distance', () => {
 });
 
 describe('query plans', () => {
-  // Each list's statements, recorded as the list runs them, must read projects through an index.
-  const shapes: [string, Omit<ProjectQuery, 'viewerId' | 'limit'>][] = [
-    ['newest in a category', { position: null, type: 1, sort: 'newest' }],
-    ['popular in a category', { position: null, type: 2, sort: 'popularity' }],
-    ['popular across categories', { position: null, sort: 'popularity' }],
-    ['newest with a keyword', { position: null, type: 1, sort: 'newest', keyword: 'p1' }],
-    [
-      'nearest in a category',
-      { position: { latitude: 30.2, longitude: 120.1 }, type: 1, sort: 'distance' },
-    ],
+  // Each list's statements, recorded as the list runs them, must read projects through an index,
+  // with and without the statistics ANALYZE gathers (they change the planner's choices).
+  const runs: [string, (app: AppContext) => unknown][] = [
+    ['newest in a category', (a) => list(a, { type: 1, sort: 'newest' })],
+    ['popular in a category', (a) => list(a, { type: 2, sort: 'popularity' })],
+    ['popular across categories', (a) => list(a, { sort: 'popularity' })],
+    ['newest with a keyword', (a) => list(a, { type: 1, sort: 'newest', keyword: 'p1' })],
+    ['nearest in a category', (a) => list(a, { position: NEAR, type: 1, sort: 'distance' })],
     [
       'nearest in a city',
-      { position: { latitude: 30.2, longitude: 120.1 }, sort: 'distance', adCodePrefix: '3301' },
+      (a) => list(a, { position: NEAR, sort: 'distance', adCodePrefix: '3301' }),
     ],
+    ['the sweep for ended projects before each request', (a) => finishEndedProjects(a)],
   ];
-  for (const [name, shape] of shapes) {
-    test(name, () => {
-      const statements: string[] = [];
-      const prepare = db.prepare.bind(db);
-      const spy = {
-        ...app,
-        db: Object.create(db, {
+  for (const stats of [false, true]) {
+    for (const [name, run] of runs) {
+      test(`${name}${stats ? ', with statistics' : ''}`, () => {
+        if (stats) db.exec('ANALYZE');
+        const statements: string[] = [];
+        const prepare = db.prepare.bind(db);
+        const recording = Object.create(db, {
           prepare: { value: (sql: string) => (statements.push(sql), prepare(sql)) },
-        }),
-      };
-      listPublicProjects(spy, { viewerId: 1, limit: 10, ...shape });
-      assert.ok(statements.length > 0);
-      for (const sql of statements) {
-        const plan = (
-          db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...planParams(sql)) as { detail: string }[]
-        ).map((r) => r.detail);
-        // Walking a list index in its own order stops at the page; any other scan reads everything.
-        const scans = plan.filter(
-          (d) => /^SCAN (p|u)\b/.test(d) && !/USING (COVERING )?INDEX projects_public_/.test(d),
-        );
-        assert.deepEqual(scans, [], plan.join('\n'));
-      }
-    });
+        });
+        run({ ...app, db: recording, now: () => -1 });
+        assert.ok(statements.length > 0);
+        for (const sql of statements) {
+          const plan = (
+            db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...planParams(sql)) as { detail: string }[]
+          ).map((r) => r.detail);
+          // Walking a list index in its own order stops at the page; any other scan reads everything.
+          const scans = plan.filter(
+            (d) =>
+              /^SCAN (p|u|projects)\b/.test(d) &&
+              !/USING (COVERING )?INDEX projects_public_/.test(d),
+          );
+          assert.deepEqual(scans, [], plan.join('\n'));
+        }
+      });
+    }
   }
 });
+
+const NEAR = { latitude: 30.2, longitude: 120.1 };
+const list = (a: AppContext, q: Partial<ProjectQuery>) =>
+  listPublicProjects(a, { viewerId: 1, limit: 10, position: null, ...q });
 
 /** Placeholder values for planning a statement: numbers serve every parameter here. */
 function planParams(sql: string): number[] {

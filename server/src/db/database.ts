@@ -21,7 +21,31 @@ export function openDatabase(file: string): Db {
       : haversineKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
   );
   migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes db.prepare answer the same compiled statement for the same SQL: compiling costs more than
+ * running most of our queries. A reused statement starts with pluck off, as a new one would.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const held = cache.get(sql);
+    if (held) {
+      if (held.reader) held.pluck(false);
+      return held;
+    }
+    const statement = prepare(sql);
+    // Statements built from varying text could grow the cache without end.
+    if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
+    cache.set(sql, statement);
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Applies every NNN_name.sql file not yet recorded, in file-name order, each in its own transaction. */

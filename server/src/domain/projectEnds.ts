@@ -18,7 +18,7 @@ export function markFinished(app: AppContext, projectId: number): void {
 /** Finishes every running project whose end date has passed; answers their ids. */
 export function finishEndedProjects(app: AppContext): number[] {
   const ended = app.db
-    .prepare('SELECT id FROM projects WHERE status = 1 AND ends_at <= ? ORDER BY id')
+    .prepare('SELECT id FROM projects WHERE status = 1 AND ends_at <= ? ORDER BY ends_at, id')
     .pluck()
     .all(app.now()) as number[];
   for (const id of ended) markFinished(app, id);

@@ -11,6 +11,8 @@ CREATE INDEX projects_public_popular_all ON projects(help_count DESC, raised_cen
   WHERE deleted = 0 AND open = 1 AND status IN (1, 2);
 CREATE INDEX projects_public_area ON projects(ad_code)
   WHERE deleted = 0 AND open = 1 AND status IN (1, 2);
+-- Every API request finishes the running projects whose end date has passed.
+CREATE INDEX projects_running_ends ON projects(ends_at) WHERE status = 1;
 
 -- Positions in an R*Tree, kept by triggers: the nearest projects come from a box around the
 -- viewer that widens until it holds a page.
