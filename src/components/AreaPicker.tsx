@@ -1,9 +1,9 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
 import { type Ref, useImperativeHandle, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Province, REGIONS, regionPositions, regionsAt } from './regions';
 import { SlideUpSheet } from './SlideUpSheet';
+import { WheelColumn } from './WheelColumn';
 
 export type AreaPickerHandle = {
   /** Shows the picker on the province, city and district of these names. */
@@ -21,32 +21,6 @@ type Props = {
 };
 
 type Positions = [number, number, number];
-
-function Column({
-  label,
-  entries,
-  index,
-  onChange,
-}: {
-  label: string;
-  entries: { name: string }[];
-  index: number;
-  onChange: (index: number) => void;
-}) {
-  const data = useMemo(() => entries.map(({ name }, value) => ({ value, label: name })), [entries]);
-  return (
-    <View style={styles.column} accessibilityLabel={label}>
-      <WheelPicker
-        data={data}
-        value={Math.min(index, Math.max(0, data.length - 1))}
-        onValueChanged={({ item }) => onChange(item.value)}
-        itemTextStyle={styles.itemText}
-        visibleItemCount={5}
-        itemHeight={40}
-      />
-    </View>
-  );
-}
 
 /** A province / city / district wheel picker over the shared region list. */
 export function AreaPicker({ confirm, cancel, regions = REGIONS, ref }: Props) {
@@ -66,8 +40,12 @@ export function AreaPicker({ confirm, cancel, regions = REGIONS, ref }: Props) {
     closePicker: hide,
   }));
 
-  const cities = regions[p]?.city ?? [];
-  const districts = cities[c]?.area ?? [];
+  const provinceNames = useMemo(() => regions.map(({ name }) => name), [regions]);
+  const cityNames = useMemo(() => (regions[p]?.city ?? []).map(({ name }) => name), [regions, p]);
+  const districtNames = useMemo(
+    () => (regions[p]?.city?.[c]?.area ?? []).map(({ name }) => name),
+    [regions, p, c],
+  );
 
   return (
     <SlideUpSheet visible={visible} onClose={hide}>
@@ -89,24 +67,24 @@ export function AreaPicker({ confirm, cancel, regions = REGIONS, ref }: Props) {
         </Pressable>
       </View>
       <View style={styles.columns}>
-        <Column
+        <WheelColumn
           label="省"
-          entries={regions}
+          entries={provinceNames}
           index={p}
           onChange={(index) => setPositions([index, 0, 0])}
         />
         {/* A new parent remounts the columns below it, so their wheels start at the top. */}
-        <Column
+        <WheelColumn
           key={`city-${p}`}
           label="市"
-          entries={cities}
+          entries={cityNames}
           index={c}
           onChange={(index) => setPositions([p, index, 0])}
         />
-        <Column
+        <WheelColumn
           key={`area-${p}-${c}`}
           label="区"
-          entries={districts}
+          entries={districtNames}
           index={d}
           onChange={(index) => setPositions([p, c, index])}
         />
@@ -128,6 +106,4 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: '#666' },
   done: { fontSize: 16, color: '#FE4949' },
   columns: { flexDirection: 'row', paddingBottom: 20 },
-  column: { flex: 1 },
-  itemText: { fontSize: 15, color: '#333' },
 });

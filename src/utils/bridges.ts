@@ -103,3 +103,19 @@ export async function aliPay(
   if (String(status) === '9000') onSuccess(result);
   else if (message) toast.show(alipayMessage(message), TOAST_MS);
 }
+
+/**
+ * Hands the server's payment parameters to the chosen app (`pay` 2 Alipay, otherwise WeChat Pay);
+ * true when the app reported success. Never fails: the bridges report their own failures.
+ */
+export async function payInApp(pay: number, parameters: unknown): Promise<boolean> {
+  let paid = false;
+  if (pay === 2)
+    await aliPay(typeof parameters === 'string' ? parameters : '', () => (paid = true));
+  else
+    await wechatPay(
+      parameters && typeof parameters === 'object' ? (parameters as WeChatPayRecord) : {},
+      () => (paid = true),
+    );
+  return paid;
+}

@@ -1,49 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PayMethods as Methods, type PayMethod } from '../../../components/PayMethods';
 
-import { MarkIcon } from '../../../components/icons';
-import { PAY_METHODS, type PayMethod } from './donationRequest';
-
-const LOGOS: Record<PayMethod, { color: string; letter: string }> = {
-  1: { color: '#2DC100', letter: '微' },
-  2: { color: '#1677FF', letter: '支' },
-};
-
-/** The payment methods, one row each, with the chosen one marked. */
-export function PayMethods({ pay, onChoose }: { pay: PayMethod; onChoose: (pay: PayMethod) => void }) {
-  return (
-    <View style={styles.box}>
-      <Text style={styles.heading}>捐款方式</Text>
-      {PAY_METHODS.map((method) => (
-        <Pressable
-          key={method.pay}
-          accessibilityRole="radio"
-          accessibilityLabel={method.text}
-          accessibilityState={{ checked: pay === method.pay }}
-          style={styles.row}
-          onPress={() => onChoose(method.pay)}
-        >
-          <View style={[styles.logo, { backgroundColor: LOGOS[method.pay].color }]}>
-            <Text style={styles.letter}>{LOGOS[method.pay].letter}</Text>
-          </View>
-          <Text style={styles.name}>{method.text}</Text>
-          <MarkIcon checked={pay === method.pay} />
-        </Pressable>
-      ))}
-    </View>
-  );
+/** The donation's payment methods. */
+export function PayMethods(props: { pay: PayMethod; onChoose: (pay: PayMethod) => void }) {
+  return <Methods heading="捐款方式" {...props} />;
 }
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', paddingHorizontal: 15, paddingTop: 15, marginTop: 10 },
-  heading: { fontSize: 16, color: '#333', fontWeight: '600', marginBottom: 4 },
-  row: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  logo: { width: 26, height: 26, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#fff', fontSize: 14, fontWeight: '600' },
-  name: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },
-});

@@ -1,3 +1,4 @@
+import type { PayMethod } from '../../../components/PayMethods';
 import type { AddressRecord } from '../address/addressRecord';
 
 export const PRESETS = [
@@ -7,12 +8,7 @@ export const PRESETS = [
   { text: '100元', value: 100 },
 ] as const;
 
-export const PAY_METHODS = [
-  { pay: 1, text: '微信支付' },
-  { pay: 2, text: '支付宝支付' },
-] as const;
-
-export type PayMethod = (typeof PAY_METHODS)[number]['pay'];
+export { PAY_METHODS, type PayMethod } from '../../../components/PayMethods';
 
 /** A reward as the donation screen reads it. */
 export type RewardRecord = {
@@ -38,7 +34,9 @@ export function readRewards(data: unknown): RewardRecord[] {
       amount: text(r.amount),
       surplus_quantity: text(r.surplus_quantity),
       content: text(r.content),
-      image: Array.isArray(r.image) ? r.image.filter((u): u is string => typeof u === 'string') : [],
+      image: Array.isArray(r.image)
+        ? r.image.filter((u): u is string => typeof u === 'string')
+        : [],
       is_address: Number(r.is_address) === 1 ? 1 : 0,
     }));
 }

@@ -1,7 +1,7 @@
 import { OrderContributeMoney, OrderMyHelp } from '../../../api';
 import { pageEntries } from '../../../components/paged/usePagedList';
 import { toast } from '../../../platform/toast';
-import { aliPay, wechatPay } from '../../../utils/bridges';
+import { payInApp } from '../../../utils/bridges';
 
 /** How one "继续捐款" ended. */
 export type DonationOutcome =
@@ -50,18 +50,6 @@ async function serverHasGift(
     if (now !== null && now - (before ?? 0) >= gift) return true;
   }
   return false;
-}
-
-/** Hands the server's payment parameters to the chosen payment app; true when it reports success. */
-async function payInApp(pay: number, parameters: unknown): Promise<boolean> {
-  let paid = false;
-  if (pay === 2) await aliPay(typeof parameters === 'string' ? parameters : '', () => (paid = true));
-  else
-    await wechatPay(
-      parameters && typeof parameters === 'object' ? (parameters as Record<string, unknown>) : {},
-      () => (paid = true),
-    );
-  return paid;
 }
 
 /**

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+type Props = {
+  heading: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Beside the field's right end ("全部"). */
+  children?: ReactNode;
+};
+
+/** An amount section: its heading over a "￥" field with the decimal keypad. */
+export function AmountField({ heading, placeholder, value, onChangeText, children }: Props) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.heading}>{heading}</Text>
+      <View style={styles.line}>
+        <Text style={styles.yuan}>￥</Text>
+        <TextInput
+          accessibilityLabel={heading}
+          placeholder={placeholder}
+          placeholderTextColor="#bbb"
+          keyboardType="decimal-pad"
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+        />
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#fff', paddingHorizontal: 15, paddingTop: 15 },
+  heading: { fontSize: 16, color: '#333', fontWeight: '600' },
+  line: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  yuan: { fontSize: 26, color: '#333', marginRight: 6 },
+  input: { flex: 1, fontSize: 24, color: '#333', paddingVertical: 0 },
+});
