@@ -26,7 +26,7 @@ import {
 const SCENES = scenesWithStandIns('tabbar');
 
 /** Picks photos from the library through the add tile; each upload waits for `respond`. */
-export function photoPicker() {
+function photoPicker() {
   const picker = fakeMediaPicker();
   const uploads = fakeUploads();
   return {
@@ -182,6 +182,24 @@ describe('repayment information', () => {
     await picker.add('添加收入证明', 'proof4.jpg');
     expect(shownToasts().at(-1)).toBe('最多上传3张图片');
     expect(picker.uploads.sent()).toHaveLength(sent);
+  });
+
+  it('counts the proofs still uploading against the limit', async () => {
+    await openRepayment();
+    const picker = photoPicker();
+    for (let i = 1; i <= 3; i++) await picker.add('添加收入证明', `proof${i}.jpg`);
+    expect(picker.uploads.sent()).toHaveLength(3);
+    expect(screen.getAllByLabelText('收入证明上传中')).toHaveLength(3);
+    await picker.add('添加收入证明', 'proof4.jpg');
+    expect(shownToasts().at(-1)).toBe('最多上传3张图片');
+    expect(picker.uploads.sent()).toHaveLength(3);
+    // A failed upload frees its place; the others still hold theirs.
+    await act(async () => picker.uploads.sent()[0].respond(500));
+    await settle();
+    await picker.add('添加收入证明', 'proof5.jpg');
+    expect(picker.uploads.sent()).toHaveLength(4);
+    await picker.add('添加收入证明', 'proof6.jpg');
+    expect(picker.uploads.sent()).toHaveLength(4);
   });
 
   it('sends the whole release as the server reads it and shows the result', async () => {
