@@ -127,6 +127,35 @@ describe('bank cards', () => {
     assert.equal((await s.post('user/bankLists', { type: 1 }, a.token)).data.length, 1);
   });
 
+  test('a card in another name than the authenticated one is refused at once, also as an edit', async () => {
+    const a = await account(s);
+    const card = await addCard(s, a);
+    s.app.db
+      .prepare(
+        "INSERT INTO real_name_submissions (user_id, username, id_card, front_id_card, back_id_card, created_at) VALUES (?, '赵六', '', '', '', 0)",
+      )
+      .run(a.id);
+    const other = { ...CARD, card_number: '6225880200001111' };
+    const refused = await s.post('user/bank', other, a.token);
+    assert.deepEqual([refused.code, refused.msg], [0, '开户姓名须与实名认证姓名一致']);
+    assert.equal(
+      (await s.post('user/bank', { ...CARD, open_bank: '福田支行', id: String(card) }, a.token))
+        .msg,
+      '开户姓名须与实名认证姓名一致',
+    );
+    assert.equal((await s.post('user/bankLists', { type: 1 }, a.token)).data.length, 1);
+    await addCard(s, a, { ...other, name: '赵六' });
+
+    // Under review the name is not the real one yet: nothing to compare with.
+    const pending = await account(s, 2);
+    s.app.db
+      .prepare(
+        "INSERT INTO real_name_submissions (user_id, username, id_card, front_id_card, back_id_card, created_at) VALUES (?, '赵六', '', '', '', 0)",
+      )
+      .run(pending.id);
+    assert.equal((await s.post('user/bank', CARD, pending.token)).code, 1);
+  });
+
   test('lists show only the last digits, as a plain list or by page', async () => {
     const a = await account(s);
     for (let i = 0; i < 11 - 1; i++)

@@ -98,6 +98,21 @@ export function submitRealName(app: AppContext, user: UserRow, fields: FormField
   })();
 }
 
+/**
+ * The name the user is authenticated under: the latest submission of an approved account; null
+ * while the account is not authenticated, or was authenticated before submissions were kept.
+ */
+export function authenticatedName(app: AppContext, userId: number): string | null {
+  const row = app.db
+    .prepare(
+      `SELECT s.username FROM users u JOIN real_name_submissions s ON s.user_id = u.id
+       WHERE u.id = ? AND u.is_auth = 1 ORDER BY s.id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(userId) as string | undefined;
+  return row ?? null;
+}
+
 /** The user's latest submission with the review state; empty fields when there is none. */
 export function realNameRecord(app: AppContext, origin: string, user: UserRow) {
   const row = latest(app, user.id);

@@ -4,6 +4,7 @@ import { ApiError } from '../../api/envelope.ts';
 import type { FormFields } from '../../api/form.ts';
 import { requireOwned } from '../../api/ownership.ts';
 import { BANKS } from '../platform.ts';
+import { authenticatedName } from '../realName.ts';
 
 export interface BankCardRow {
   id: number;
@@ -18,6 +19,7 @@ export interface BankCardRow {
 
 export const MAX_BANK_CARDS = 10;
 const NOT_YOURS = '银行卡不存在或无权操作';
+export const NOT_OWN_NAME = '开户姓名须与实名认证姓名一致';
 
 /** The card as the app shows it: never the full number. */
 export function bankCardRecord(card: BankCardRow) {
@@ -77,6 +79,10 @@ function cardFields(fields: FormFields) {
 /** Adds a card, or edits one of the user's own cards when `id` is given. */
 export function saveBankCard(app: AppContext, userId: number, fields: FormFields): BankCardRow {
   const card = cardFields(fields);
+  // Money leaves only to the user's own name: a card in another name is refused now, not at the
+  // first withdrawal.
+  const holder = authenticatedName(app, userId);
+  if (holder !== null && holder !== card.name) throw new ApiError(NOT_OWN_NAME);
   return app.db.transaction(() => {
     const existing = text(fields, 'id') ? requireOwnCard(app, userId, text(fields, 'id')) : null;
     const duplicate = app.db

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context.ts';
 import { ApiError } from '../../api/envelope.ts';
 import { requireCents } from '../../api/money.ts';
+import { authenticatedName } from '../realName.ts';
 import { requireOwnCard } from './bankCards.ts';
 import { credit, debit, inWriteTransaction, LOG_TYPE } from './ledger.ts';
 
@@ -22,15 +23,6 @@ export interface WithdrawalRow {
   created_at: number;
 }
 
-/** The name the user was authenticated under; null for accounts authenticated before submissions were kept. */
-const realName = (app: AppContext, userId: number) =>
-  (app.db
-    .prepare(
-      'SELECT username FROM real_name_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
-    )
-    .pluck()
-    .get(userId) as string | undefined) ?? null;
-
 /**
  * Moves money from the wallet towards one of the user's own cards. The amount leaves the balance
  * at once (it cannot be spent twice) and comes back if the payout fails.
@@ -44,7 +36,7 @@ export function requestWithdrawal(
   const cents = requireCents(amount, '请填写正确的提现金额');
   return inWriteTransaction(app, () => {
     const card = requireOwnCard(app, userId, bankId);
-    const holder = realName(app, userId);
+    const holder = authenticatedName(app, userId);
     if (holder !== null && holder !== card.name) throw new ApiError('请提现到本人实名的银行卡');
     const id = Number(
       app.db
