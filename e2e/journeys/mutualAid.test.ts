@@ -10,11 +10,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { sceneJpeg } from '../../server/src/seed/images';
-import { AID_FREE_USER } from '../../server/src/seed/mutualAid';
 import { SeedRandom } from '../../server/src/seed/random';
 import { api, see, signIn, tap } from '../lib/app';
 import { launch, phone, screenshot } from '../lib/phone';
 
+// The seeded real-name account that owns no project (AID_FREE_USER of the server's seed).
+const MOBILE = '13800000013';
 const TITLE = '父亲住院手术费用缺口求助';
 const AMOUNT = '3000';
 
@@ -83,7 +84,7 @@ describe('mutual-aid journey', () => {
   it('starts mutual aid from the publish chooser and fills the form', async () => {
     await page.goto('/');
     await tap(page, '知道了');
-    await signIn(page, AID_FREE_USER.mobile);
+    await signIn(page, MOBILE);
     await see(page, '热门精选');
     token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
 
