@@ -235,4 +235,15 @@ test('before a project ends its plan texts name the days it will start on', asyn
     (p: any) => p.order_id === released.data.order_id,
   );
   assert.equal(running.repayment_time, '筹款结束次月15日开始，每月还款');
+  // A supporter of the running project reads when collection will start.
+  const donor = await signIn(AID_FREE_USER.mobile);
+  db()
+    .prepare(
+      'INSERT INTO donations (project_id, user_id, amount_cents, content, created_at) VALUES (?, ?, 10000, ?, ?)',
+    )
+    .run(released.data.order_id, donor.userId, '加油', s.clock.now());
+  const receipt = (await s.post('wallet/monthlyReceipts', { page: 1 }, donor.token)).data.data.find(
+    (r: any) => r.order_id === released.data.order_id,
+  );
+  assert.equal(receipt.repayment_time, '项目结束后次月25日开始，每月收款');
 });
