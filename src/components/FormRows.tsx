@@ -6,7 +6,7 @@ import { AreaPicker, type AreaPickerHandle } from './AreaPicker';
 /** A caption on the left of a form row, whatever field is on its right. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.row}>
+    <View style={formStyles.row}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
     </View>
@@ -175,12 +175,9 @@ export function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** The page, a full-width white row with its hairline, and a red notice above a form. */
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  notice: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: '#FE4949' },
-});
-
-const styles = StyleSheet.create({
   row: {
     minHeight: 52,
     flexDirection: 'row',
@@ -190,6 +187,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
+  notice: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: '#FE4949' },
+});
+
+const styles = StyleSheet.create({
   label: { width: 90, fontSize: 15, color: '#333' },
   value: { flex: 1, alignItems: 'flex-end' },
   input: {
