@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { BASE_URL, smsCode } from './phone';
 
-/** Waits until a text is visible on the page. */
+/** Waits until a text is visible on the page (screens further down the stack stay in the page, hidden). */
 export async function see(page: Page, text: string | RegExp): Promise<void> {
-  await page.getByText(text).first().waitFor({ state: 'visible' });
+  await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible' });
 }
 
 export async function tap(page: Page, name: string): Promise<void> {
