@@ -12,6 +12,7 @@ import {
 } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
 import {
+  listProject,
   page,
   ParamsScene,
   projects,
@@ -22,10 +23,12 @@ import { InterestListScreen } from '../InterestListScreen';
 
 const SCENES: Scene[] = [
   { key: 'interestList', screen: () => InterestListScreen },
-  ...(['search', 'welfare', 'wish', 'mutualAid', 'authentication'] as const).map((key) => ({
-    key,
-    screen: () => ParamsScene,
-  })),
+  ...(['search', 'details', 'welfare', 'wish', 'mutualAid', 'authentication'] as const).map(
+    (key) => ({
+      key,
+      screen: () => ParamsScene,
+    }),
+  ),
 ];
 const LOCATION = { latitude: 30.27, longitude: 120.15, adCode: '330106' };
 const LABELS = { public_welfare: 1, crowd_funding: 1, wish: 1, mutual_aid: 1 };
@@ -124,6 +127,13 @@ describe('category list paging', () => {
     await act(async () => popular.answer(page(projects(200, 2))));
     await act(async () => newest.answer(page(projects(100, 2))));
     expect(shownProjects()).toEqual(['200', '201']);
+  });
+
+  it("opens a card's project with its type as status and its order_id as id", async () => {
+    fakeServer().reply('order/lists', pagedReply([[listProject(7, { type: 3, title: '心愿七' })]]));
+    await show(3, '心愿');
+    await fireEvent.press(await screen.findByRole('button', { name: '心愿七' }));
+    expect(await screen.findByText(JSON.stringify({ status: 3, id: 7 }))).toBeTruthy();
   });
 
   it('opens the search with the label record it was given', async () => {
