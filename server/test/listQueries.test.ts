@@ -114,6 +114,10 @@ describe('the list by distance', () => {
       { type: 3, offset: 400, limit: 20 },
     ],
     ['one city by its area code', { adCodePrefix: '3303', limit: 10, offset: 0 }],
+    [
+      'a city with fewer positioned projects than the page reaches',
+      { adCodePrefix: '3301', limit: 20, offset: 300 },
+    ],
   ];
   for (const [name, given] of cases) {
     test(name, () => {

@@ -43,6 +43,32 @@ const SELECT = `SELECT p.*, u.name AS user_name, u.portrait AS user_portrait,
   haversine_km(?, ?, p.latitude, p.longitude) AS distance_km
   FROM projects p JOIN users u ON u.id = p.user_id`;
 
+/** The columns a list record needs: rows of a page stay small (no story, no review text). */
+const LIST_SELECT = `SELECT p.id, p.user_id, p.type, p.title, p.cover_image, p.images, p.video,
+  p.amount_cents, p.raised_cents, p.help_count, p.status, p.open, p.city,
+  u.name AS user_name, u.portrait AS user_portrait,
+  haversine_km(?, ?, p.latitude, p.longitude) AS distance_km`;
+
+export type ListRow = Pick<
+  ProjectRow,
+  | 'id'
+  | 'user_id'
+  | 'type'
+  | 'title'
+  | 'cover_image'
+  | 'images'
+  | 'video'
+  | 'amount_cents'
+  | 'raised_cents'
+  | 'help_count'
+  | 'status'
+  | 'open'
+  | 'city'
+  | 'user_name'
+  | 'user_portrait'
+  | 'distance_km'
+>;
+
 /** Projects anyone may see in lists (one parameter: the viewer's id): approved (running or finished), open, not deleted, not blocked by the viewer. */
 export const PUBLIC_PROJECTS = `p.deleted = 0 AND p.open = 1 AND p.status IN (1, 2)
   AND NOT EXISTS (SELECT 1 FROM shields s WHERE s.user_id = ? AND s.kind = 1 AND s.content_id = p.id)`;
@@ -85,23 +111,26 @@ function publicFilter(q: ProjectQuery): { where: string[]; params: unknown[] } {
   return { where, params };
 }
 
-export function listPublicProjects(app: AppContext, q: ProjectQuery): ProjectRow[] {
+export function listPublicProjects(app: AppContext, q: ProjectQuery): ListRow[] {
   const sort = q.sort === 'distance' && !q.position ? 'newest' : (q.sort ?? 'newest');
-  if (sort === 'distance' && q.position && !q.adCodePrefix)
-    return nearestPublicProjects(app, q, q.position);
+  if (sort === 'distance' && q.position) return nearestPublicProjects(app, q, q.position);
   const { where, params } = publicFilter(q);
   return app.db
-    .prepare(`${SELECT} WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`)
+    .prepare(
+      `${LIST_SELECT} FROM projects p JOIN users u ON u.id = p.user_id
+      WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`,
+    )
     .all(
       q.position?.latitude ?? null,
       q.position?.longitude ?? null,
       ...params,
       q.limit,
       q.offset ?? 0,
-    ) as ProjectRow[];
+    ) as ListRow[];
 }
 
 const FIRST_RADIUS_KM = 10;
+const AREA_SPAN_KM = 400;
 
 /**
  * One page by distance. The page is the nearest `offset + limit` projects, so it is complete once
@@ -114,23 +143,26 @@ function nearestPublicProjects(
   app: AppContext,
   q: ProjectQuery,
   position: { latitude: number; longitude: number },
-): ProjectRow[] {
+): ListRow[] {
   const { latitude, longitude } = position;
   const { where, params } = publicFilter(q);
   const offset = q.offset ?? 0;
   const wanted = offset + q.limit;
   const inCircle = app.db.prepare(
-    `SELECT p.*, u.name AS user_name, u.portrait AS user_portrait,
-       haversine_km(?, ?, p.latitude, p.longitude) AS distance_km
+    `${LIST_SELECT}
      FROM project_positions r JOIN projects p ON p.id = r.id JOIN users u ON u.id = p.user_id
      WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lng >= ? AND r.min_lng <= ?
        AND ${where.join(' AND ')} AND distance_km <= ?
      ORDER BY distance_km ASC, p.id DESC LIMIT ?`,
   );
   let km = FIRST_RADIUS_KM;
+  // An area (a city) lies within a few hundred kilometres: a circle wider than that and still
+  // short of a page means the area has too few positioned projects, and ordering all of them is
+  // both exact and cheap.
+  const widest = q.adCodePrefix ? AREA_SPAN_KM : Infinity;
   for (
     let box = boxAround(latitude, longitude, km);
-    box;
+    box && km <= widest;
     box = boxAround(latitude, longitude, km)
   ) {
     const rows = inCircle.all(
@@ -143,16 +175,17 @@ function nearestPublicProjects(
       ...params,
       km,
       wanted,
-    ) as ProjectRow[];
+    ) as ListRow[];
     if (rows.length >= wanted) return rows.slice(offset);
     // Grow by the density seen so far: the area must hold `wanted` rows, with room to spare.
     km *= rows.length > 0 ? Math.max(2, 1.5 * Math.sqrt(wanted / rows.length)) : 4;
   }
   return app.db
     .prepare(
-      `${SELECT} WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY.distance} LIMIT ? OFFSET ?`,
+      `${LIST_SELECT} FROM projects p JOIN users u ON u.id = p.user_id
+       WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY.distance} LIMIT ? OFFSET ?`,
     )
-    .all(latitude, longitude, ...params, q.limit, offset) as ProjectRow[];
+    .all(latitude, longitude, ...params, q.limit, offset) as ListRow[];
 }
 
 /** Project rows by a caller's own condition and order, for lists beyond the public ones (own releases, help, collections). */
@@ -215,7 +248,7 @@ export const imageKeys = (json: string): string[] => {
 };
 
 /** The project record every list sends; lists pick the fields they need. */
-export function projectRecord(app: AppContext, origin: string, row: ProjectRow) {
+export function projectRecord(app: AppContext, origin: string, row: ListRow) {
   const media = (key: string) => mediaUrl(app, origin, key);
   return {
     order_id: row.id,
