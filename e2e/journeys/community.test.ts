@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { sceneJpeg } from '../../server/src/seed/images';
 import { SeedRandom } from '../../server/src/seed/random';
@@ -30,21 +30,16 @@ function pagesAsked(page: Page, path: string): string[] {
   return asked;
 }
 
-/** Scrolls the list under the pointer until the text shows (at most `tries` wheel turns). */
-async function scrollUntil(page: Page, text: string, tries = 30): Promise<void> {
-  const target = page.getByText(text, { exact: true }).first();
+/** Turns the wheel over a list until the target shows in it (at most `tries` turns). */
+async function scrollUntil(page: Page, list: Locator, target: Locator, tries = 30): Promise<void> {
+  // The pointer comes to the list anew: a wheel keeps scrolling whatever it scrolled last.
+  await page.mouse.move(0, 0);
+  await list.hover();
   for (let i = 0; i < tries && !(await target.isVisible()); i++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(250);
   }
   await target.waitFor({ state: 'visible' });
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(300);
-  }
 }
 
 const toastGone = (page: Page, text: string) =>
@@ -79,15 +74,15 @@ describe('community journey', () => {
     await tap(page, '资讯');
     const first = await api('information/lists', { page: '1' }, token);
     await see(page, first.data.data[0].title);
-    await page.mouse.move(195, 420);
-    await scrollUntil(page, later[0].title);
+    const articles = page.getByTestId('information-list');
+    await scrollUntil(page, articles, articles.getByText(later[0].title, { exact: true }).first());
     assert.ok(articlePages.includes('2'), 'the information tab asked for page 2');
     await screenshot(page, 'community-information');
 
     await tap(page, '发现');
     await page.getByRole('link', { name: '活动1', exact: true }).waitFor();
-    await scrollToEnd(page);
-    await see(page, '我是有底线的~');
+    const banners = page.getByTestId('discover-list');
+    await scrollUntil(page, banners, banners.getByText('我是有底线的~'));
     assert.ok(bannerPages.includes('2'), 'the discover tab asked for page 2');
     await screenshot(page, 'community-discover');
   });
@@ -99,8 +94,9 @@ describe('community journey', () => {
     await tap(page, '发帖');
     await page.getByPlaceholder('加个标题').fill(TITLE);
     await page.getByPlaceholder('说说你的故事吧...').fill(TEXT);
-    const chooser = page.waitForEvent('filechooser');
     await tap(page, '添加图片');
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, '选择相册');
     await (
       await chooser
     ).setFiles({
@@ -108,9 +104,9 @@ describe('community journey', () => {
       mimeType: 'image/jpeg',
       buffer: sceneJpeg(new SeedRandom('community-journey'), 640, 480),
     });
-    await page.getByRole('img', { name: '图片1' }).waitFor();
+    await page.getByRole('button', { name: '删除图片1', exact: true }).waitFor();
     await tap(page, '添加分类标签');
-    await tap(page, '心愿');
+    await page.getByRole('radio', { name: '心愿', exact: true }).click();
     await tap(page, '确定');
     await tap(page, '立即发布');
     await see(page, '发布成功');
@@ -129,7 +125,7 @@ describe('community journey', () => {
   it('opens the post, comments, answers the comment and likes the post', async () => {
     await page.getByRole('button', { name: TITLE, exact: true }).first().click();
     await see(page, TEXT);
-    await page.getByRole('imagebutton', { name: '查看图片 1' }).waitFor();
+    await page.getByLabel('查看图片 1', { exact: true }).waitFor();
 
     await page.getByPlaceholder('发表你的看法').fill(COMMENT);
     await tap(page, '发表');
@@ -198,6 +194,10 @@ describe('community journey', () => {
     await card.waitFor({ state: 'detached' });
     await screenshot(page, 'community-blocked');
     const after = await api('community/lists', { page: '1', type: '0' }, token);
-    assert.ok(!after.data.data.some((p: { community_id: number }) => p.community_id === others.community_id));
+    assert.ok(
+      !after.data.data.some(
+        (p: { community_id: number }) => p.community_id === others.community_id,
+      ),
+    );
   });
 });

@@ -6,6 +6,7 @@ import { jump } from '../../app/navigation';
 import { UploadTileGrid } from '../../components/UploadTileGrid';
 import { toast } from '../../platform/toast';
 import { useSendGuard } from '../../utils/useSendGuard';
+import { useImageViewer } from '../browse/details/useImageViewer';
 import {
   charCount,
   EMPTY_DRAFT,
@@ -23,6 +24,7 @@ export function PostingScreen() {
   const [draft, setDraft] = useState<PostDraft>(EMPTY_DRAFT);
   const [tagsOpen, setTagsOpen] = useState(false);
   const guard = useSendGuard();
+  const viewer = useImageViewer();
   const change = (fields: Partial<PostDraft>) => setDraft((d) => ({ ...d, ...fields }));
 
   const typeTitle = (title: string) => {
@@ -74,6 +76,7 @@ export function PostingScreen() {
           limitToast={`最多上传${PICTURE_LIMIT}张图片`}
           name="图片"
           size={79}
+          onOpen={(_, index) => viewer.show(draft.image, index)}
         />
         <View style={styles.tags}>
           {draft.checkTypeName ? <Text style={styles.tag}>{draft.checkTypeName}</Text> : null}
@@ -102,6 +105,7 @@ export function PostingScreen() {
         onChoose={(tag) => change({ type: tag.type, checkTypeName: tag.label })}
         onClose={() => setTagsOpen(false)}
       />
+      {viewer.viewer}
     </View>
   );
 }

@@ -141,6 +141,24 @@ describe('community board loading and categories', () => {
     expect(screen.getByText('我是有底线的~')).toBeTruthy();
   });
 
+  it('keeps the shown posts through a refresh until its page 1 arrived, and after a failed one', async () => {
+    const server = fakeServer()
+      .reply('community/lists', pagedReply([posts(1, 2)]))
+      .ok('community/top', []);
+    await showBoard();
+    await screen.findByText('帖子1');
+    server.hold('community/lists');
+    await act(async () => refreshControl().props.onRefresh());
+    expect(shownPosts()).toEqual(['1', '2']);
+    await act(async () => server.held('community/lists')[0].answer({ code: 0, msg: '服务繁忙' }));
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(shownPosts()).toEqual(['1', '2']);
+
+    await act(async () => refreshControl().props.onRefresh());
+    await act(async () => server.held('community/lists')[1].answer(pageOf(posts(40, 1))));
+    expect(shownPosts()).toEqual(['40']);
+  });
+
   it('shows all categories from page 1 again when a new post brings the board back', async () => {
     const server = fakeServer()
       .reply('community/lists', pagedReply([posts(1, 2)]))

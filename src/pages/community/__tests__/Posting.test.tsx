@@ -108,6 +108,20 @@ describe('sending a post', () => {
     expect(server.last('community/posting')?.fields.image).toBe(`${first},${second}`);
   });
 
+  it('opens the viewer on all pictures at the tapped one, and a deleted picture leaves them', async () => {
+    fakeServer();
+    const picker = fakeMediaPicker();
+    const uploads = fakeUploads();
+    await renderScene('posting', undefined, SCENES);
+    await addPicture(picker, uploads, 1);
+    await addPicture(picker, uploads, 2);
+    const third = await addPicture(picker, uploads, 3);
+    await fireEvent.press(screen.getByRole('button', { name: '删除图片1' }));
+    await fireEvent.press(screen.getByRole('imagebutton', { name: '图片2' }));
+    expect(screen.getByRole('image', { name: '图片 2/2' }).props.source).toEqual({ uri: third });
+    expect(screen.queryByRole('image', { name: '图片 1/3' })).toBeNull();
+  });
+
   it('refuses a tenth picture and uploads nothing for it', async () => {
     fakeServer();
     const picker = fakeMediaPicker();
