@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { DAY_MS } from '../domain/time.ts';
-import { credit, LOG_TYPE } from '../domain/wallet/ledger.ts';
+import { balanceCents, credit, LOG_TYPE } from '../domain/wallet/ledger.ts';
 import { repayEarly } from '../domain/wallet/repayments.ts';
 import { requestWithdrawal, settleWithdrawal } from '../domain/wallet/withdrawals.ts';
 import { SEED_USERS } from './accounts.ts';
@@ -11,7 +11,7 @@ import type { SeedContext } from './seed.ts';
  * processing, bills of several types over more than one month, a mutual-aid plan repaid in full
  * beside plans still owed, and supports with monthly receipts.
  */
-export const WALLET_CASES_USER = SEED_USERS[5];
+export const WALLET_CASES_USER = SEED_USERS[1];
 
 export function seedWalletCases({ app, now }: SeedContext): void {
   const at = (time: number): AppContext => ({ ...app, now: () => time });
@@ -48,14 +48,17 @@ export function seedWalletCases({ app, now }: SeedContext): void {
     cents: 50000,
     content: '充值（微信支付）',
   });
-  const withdrawals: [daysAgo: number, amount: string, outcome: 'paid' | 'failed' | null][] = [
-    [33, '120.00', 'paid'],
-    [12, '80.00', 'failed'],
-    [1, '60.00', null],
+  // The paid withdrawal takes the balance down to a sum that a finished plan's early repayment
+  // exceeds, so repaying it early asks for a top-up first.
+  const kept = 100000;
+  const withdrawals: [daysAgo: number, cents: number, outcome: 'paid' | 'failed' | null][] = [
+    [33, Math.max(12000, balanceCents(app, userId) - kept), 'paid'],
+    [12, 8000, 'failed'],
+    [1, 6000, null],
   ];
   for (const [daysAgo, amount, outcome] of withdrawals) {
     const time = now - daysAgo * DAY_MS;
-    const w = requestWithdrawal(at(time), userId, amount, card);
+    const w = requestWithdrawal(at(time), userId, (amount / 100).toFixed(2), card);
     if (outcome)
       settleWithdrawal(
         at(time + DAY_MS / 2),
