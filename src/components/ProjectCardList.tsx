@@ -1,5 +1,5 @@
 import { type ReactElement, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, View } from 'react-native';
 
 import { wholeYuan } from '../utils/money';
 import { byOther, useViewerId } from '../utils/useViewerId';
@@ -18,15 +18,29 @@ type BodyProps = {
   >;
   /** How the two amounts are written; the card list rounds them to whole yuan. */
   amountText?: (amount: unknown) => string;
+  /** Lines the title may take before it is cut. */
+  titleLines?: number;
+  /** The cover's size where a card draws it smaller than the list's. */
+  coverStyle?: StyleProp<ImageStyle>;
 };
 
 /** A card's body: the cover, and beside it the badge with the title over the two amounts. */
-export function ProjectCardBody({ record, amountText = wholeYuan }: BodyProps) {
+export function ProjectCardBody({
+  record,
+  amountText = wholeYuan,
+  titleLines = 2,
+  coverStyle,
+}: BodyProps) {
   return (
     <View style={styles.body}>
-      <Picture uri={record.cover_image} style={styles.cover} />
+      <Picture uri={record.cover_image} style={[styles.cover, coverStyle]} />
       <View style={styles.text}>
-        <TaggedTitle type={record.type} type_text={record.type_text} title={record.title} />
+        <TaggedTitle
+          type={record.type}
+          type_text={record.type_text}
+          title={record.title}
+          lines={titleLines}
+        />
         <View style={styles.amounts}>
           <Text style={styles.amount} numberOfLines={1}>
             {`目标：${amountText(record.amount)}元`}

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderMyHelp } from '../../api';
 import { DonationIcon } from '../../components/icons';
-import { TaggedTitle, openProject } from '../../components/ProjectCard';
+import { openProject } from '../../components/ProjectCard';
+import { ProjectCardBody } from '../../components/ProjectCardList';
 import { PagedList } from '../../components/paged/PagedList';
 import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
-import { Picture } from '../../components/Picture';
 
 /** A project the user gave to, with the user's total for it. */
 export type HelpedEntry = {
@@ -53,17 +53,12 @@ function HelpedCard({ entry }: { entry: HelpedEntry }) {
         <Text style={styles.state}>{entry.status_text}</Text>
       </View>
       <View style={styles.body}>
-        <Picture uri={entry.cover_image} style={styles.cover} />
-        <View style={styles.info}>
-          <TaggedTitle
-            type={entry.type}
-            type_text={entry.type_text}
-            title={entry.title}
-            lines={1}
-          />
-          <Text style={styles.figure}>{`目标：${entry.amount}元`}</Text>
-          <Text style={styles.figure}>{`已筹：${entry.existing_amount}元`}</Text>
-        </View>
+        <ProjectCardBody
+          record={entry}
+          amountText={String}
+          titleLines={1}
+          coverStyle={styles.cover}
+        />
       </View>
     </Pressable>
   );
@@ -98,8 +93,6 @@ const styles = StyleSheet.create({
   },
   given: { flex: 1, marginLeft: 6, fontSize: 14, color: '#FF9000' },
   state: { fontSize: 13, color: '#999' },
-  body: { flexDirection: 'row', paddingVertical: 12 },
+  body: { paddingVertical: 12 },
   cover: { width: 110, height: 80, borderRadius: 5 },
-  info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  figure: { fontSize: 13, color: '#666' },
 });

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Picture } from '../../../components/Picture';
-import { TaggedTitle } from '../../../components/ProjectCard';
+import { ProjectCardBody } from '../../../components/ProjectCardList';
 import type { FundsProject } from './fundsRecords';
 
 /** A caption and its value on a card; `arrow` draws the chevron after the value. */
@@ -38,17 +37,12 @@ export function FundsCard({ project, head, lines, foot, onPress }: Props) {
       >
         <View style={styles.head}>{head}</View>
         <View style={styles.project}>
-          <Picture uri={project.cover_image} style={styles.cover} />
-          <View style={styles.info}>
-            <TaggedTitle
-              type={project.type}
-              type_text={project.type_text}
-              title={project.title}
-              lines={1}
-            />
-            <Text style={styles.figure}>{`目标：${project.amount}元`}</Text>
-            <Text style={styles.figure}>{`已筹：${project.existing_amount}元`}</Text>
-          </View>
+          <ProjectCardBody
+            record={project}
+            amountText={String}
+            titleLines={1}
+            coverStyle={styles.cover}
+          />
         </View>
         {lines.map((line) => (
           <View key={line.label} style={styles.line}>
@@ -74,10 +68,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  project: { flexDirection: 'row', paddingVertical: 12 },
+  project: { paddingVertical: 12 },
   cover: { width: 75, height: 75, borderRadius: 5 },
-  info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  figure: { fontSize: 13, color: '#666' },
   line: { height: 30, flexDirection: 'row', alignItems: 'center' },
   label: { width: 80, fontSize: 14, color: '#999' },
   value: { flex: 1, fontSize: 14, color: '#333', textAlign: 'right', marginRight: 4 },
