@@ -201,6 +201,35 @@ describe('mutual-aid repayment', () => {
     assert.ok(instalments.every((i: any) => i.status_text === '已到账'));
   });
 
+  test('a plan the monthly runs repaid in full owes nothing to anyone and takes no early repayment', async () => {
+    const { owner, donor, id, donation } = await finishedAid();
+    await topUp(s, owner, '130');
+    // Finished on 1 June: instalments on 15 July, August and September.
+    for (const days of [45, 31, 31]) {
+      s.clock.advance(days * DAY);
+      run('run-repayment');
+    }
+    const row = await plan(owner, id);
+    assert.deepEqual([row.repayment_status, row.need_amount, row.be_overdue], [1, '0.00', 0]);
+    const details = (
+      await s.post('wallet/repaymentDetails', { order_id: id, page: 1 }, owner.token)
+    ).data.data;
+    assert.deepEqual(
+      details.map((d: any) => d.need_amount),
+      ['0.00', '0.00'],
+    );
+    const receipt = (
+      await s.post('wallet/monthlyReceipts', { page: 1 }, donor.token)
+    ).data.data.find((r: any) => r.donate_id === donation);
+    assert.equal(receipt.status_text, '已收完');
+    assert.equal(
+      (await s.post('order/earlyRepayment', { order_id: id }, owner.token)).msg,
+      '该项目已还清',
+    );
+    assert.equal(await balance(s, owner), '0.00');
+    s.clock.advance(-107 * DAY);
+  });
+
   test('running projects cannot be repaid early; their plan is an expectation', async () => {
     const owner = await account(s);
     const id = project(s, owner, { type: 4, periods: 6 });
