@@ -7,13 +7,20 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { SHOWCASE } from '../../server/src/seed/browsing';
 import { api, see, signIn, tap } from '../lib/app';
 import { eventually, requestsTo, scrollUntil, shown } from '../lib/lists';
 import { launch, phone, screenshot } from '../lib/phone';
 
 // Seeded user 1 (李明): follows user 2, the showcase's initiator, and sits 15th on its board.
 const MOBILE = '13800000001';
+// The seed's showcase project: a video, a voice introduction, long lists; its title holds 萤火虫.
+const SHOWCASE = {
+  title: '萤火虫农场·高山蓝莓新季预售',
+  ownerId: 2,
+  rankedViewerPlace: 15,
+  voiceSeconds: 8,
+  videoSeconds: 4,
+};
 const WORD = '萤火虫';
 const NONSENSE = '查无此项目zq';
 

@@ -28,3 +28,6 @@ export function toEnvelope(body: unknown): Envelope {
     data: record.data,
   };
 }
+
+/** What a screen tells the user when a request it sent for them got no answer at all. */
+export const REQUEST_FAILED = '网络异常，请稍后重试';

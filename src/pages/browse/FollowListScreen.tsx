@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { UserFans, UserFollow, UserFollowLists } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
@@ -40,7 +41,7 @@ export function FollowListScreen() {
     guard.run(async () => {
       const person = personOf(entry);
       const reply = await UserFollow({ follow_user_id: person ?? '' }).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       if (!fans) {
         toast.show('取消关注成功');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrderMemberDetails, OrderMemberOrder, UserFollow } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
 import { PagedList } from '../../components/paged/PagedList';
@@ -56,7 +57,8 @@ export function UserPageScreen() {
     guard.run(async () => {
       const wasFollowing = Number(member?.is_follow) === 1;
       const reply = await UserFollow({ follow_user_id: id }).catch(() => null);
-      if (!reply || !mounted.current) return;
+      if (!mounted.current) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       const fans = isRecord(reply.data) ? reply.data.fans : undefined;
       setMember(

@@ -23,6 +23,9 @@ import { VersionPrompt } from './VersionPrompt';
 
 const NEARBY_DELAY_MS = 150;
 
+// Shown over the page while its own data could not be fetched; a tap loads everything again.
+export const HOME_FAILED = '网络异常，点击重新加载';
+
 function SearchIcon() {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
@@ -98,6 +101,16 @@ export function HomeTab() {
           <SearchIcon />
         </Pressable>
       </View>
+      {page.failed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HOME_FAILED}
+          onPress={refresh}
+          style={styles.failed}
+        >
+          <Text style={styles.failedText}>{HOME_FAILED}</Text>
+        </Pressable>
+      ) : null}
       <ScrollView
         testID="home-scroll"
         style={styles.page}
@@ -138,6 +151,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   brand: { fontSize: 20, fontWeight: '700', color: '#FE4949' },
+  failed: { paddingVertical: 10, alignItems: 'center', backgroundColor: '#fff4e5' },
+  failedText: { fontSize: 13, color: '#FF9000' },
   carouselArea: { height: 200, backgroundColor: '#fff' },
   heading: {
     marginTop: 10,

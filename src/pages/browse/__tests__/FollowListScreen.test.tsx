@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SCENES, type Scene } from '../../../app/scenes';
-import { fakeServer, renderScene, shownToasts } from '../../../test';
+import { fakeServer, type FakeServer, renderScene, shownToasts } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
 import { ParamsScene } from '../../../test/projectLists';
 
@@ -36,14 +36,24 @@ describe('我的关注', () => {
     expect(names(/^关注者\d$/)).toEqual(['关注者1', '关注者3']);
   });
 
-  it('keeps the row and shows msg when the server refuses', async () => {
-    fakeServer()
-      .reply('user/followLists', pagedReply([[followed(1), followed(2)]]))
-      .reply('user/follow', { code: 0, msg: '操作失败' });
+  it.each([
+    [
+      'msg when the server refuses',
+      '操作失败',
+      (server: FakeServer) => server.reply('user/follow', { code: 0, msg: '操作失败' }),
+    ],
+    [
+      'a message when no answer comes',
+      '网络异常，请稍后重试',
+      (server: FakeServer) => server.networkFailure('user/follow'),
+    ],
+  ])('keeps the row and shows %s', async (_, toast, fail) => {
+    const server = fakeServer().reply('user/followLists', pagedReply([[followed(1), followed(2)]]));
+    fail(server);
     await renderScene('myFollow', { status: 1 });
     await screen.findByText('关注者2');
     await fireEvent.press(buttons('取消关注')[0]);
-    expect(shownToasts()).toEqual(['操作失败']);
+    expect(shownToasts()).toEqual([toast]);
     expect(names(/^关注者\d$/)).toEqual(['关注者1', '关注者2']);
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { jump, open } from '../../../app/navigation';
 import { wechat } from '../../../platform/wechat';
-import { fakeAudio, fakeVideo, renderScene, shownToasts } from '../../../test';
+import { fakeAudio, type FakeServer, fakeVideo, renderScene, shownToasts } from '../../../test';
 import {
   DETAILS_SCENES,
   detailsRecord,
@@ -59,12 +59,23 @@ describe('collect', () => {
     expect(screen.getByLabelText('取消')).toBeTruthy();
   });
 
-  it('shows a refusal and stays usable', async () => {
+  it.each([
+    [
+      'a refusal',
+      '操作太频繁',
+      (server: FakeServer) => server.reply('order/collection', { code: 0, msg: '操作太频繁' }),
+    ],
+    [
+      'no answer',
+      '网络异常，请稍后重试',
+      (server: FakeServer) => server.networkFailure('order/collection'),
+    ],
+  ])('tells %s and stays usable', async (_, toast, fail) => {
     const server = await detailsServer();
-    server.reply('order/collection', { code: 0, msg: '操作太频繁' });
+    fail(server);
     await openDetails();
     await fireEvent.press(screen.getByLabelText('收藏'));
-    expect(shownToasts()).toEqual(['操作太频繁']);
+    expect(shownToasts()).toEqual([toast]);
     expect(screen.getByLabelText('收藏')).toBeTruthy();
     server.ok('order/collection');
     await fireEvent.press(screen.getByLabelText('收藏'));

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Scene } from '../../../app/scenes';
 import { SCENES } from '../../../app/scenes';
-import { fakeServer, renderScene, shownToasts } from '../../../test';
+import { fakeServer, type FakeServer, renderScene, shownToasts } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
 import { ParamsScene } from '../../../test/projectLists';
 
@@ -75,13 +75,30 @@ describe('user page', () => {
     ]);
   });
 
-  it('shows the refusal and keeps the button as it was', async () => {
-    userServer().reply('user/follow', { code: 0, msg: '不能关注自己' });
+  it.each([
+    [
+      'a refusal',
+      '不能关注自己',
+      (server: FakeServer) => server.reply('user/follow', { code: 0, msg: '不能关注自己' }),
+    ],
+    [
+      'no answer',
+      '网络异常，请稍后重试',
+      (server: FakeServer) => server.networkFailure('user/follow'),
+    ],
+  ])('tells %s and keeps the button and the count as they were', async (_, toast, fail) => {
+    const server = userServer();
+    fail(server);
     await renderScene('userpage', { id: 21 });
     await fireEvent.press(await screen.findByRole('button', { name: '关注' }));
-    expect(shownToasts()).toEqual(['不能关注自己']);
+    expect(shownToasts()).toEqual([toast]);
     expect(screen.getByText('粉丝 7')).toBeTruthy();
     expect(screen.getByRole('button', { name: '关注' })).toBeTruthy();
+    // The button takes the next tap, which now goes through.
+    server.ok('user/follow', { fans: 8 });
+    await fireEvent.press(screen.getByRole('button', { name: '关注' }));
+    expect(await screen.findByRole('button', { name: '已关注' })).toBeTruthy();
+    expect(screen.getByText('粉丝 8')).toBeTruthy();
   });
 
   it('sends one follow request while the first is unanswered, and takes taps again after it', async () => {

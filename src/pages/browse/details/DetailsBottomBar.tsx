@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderCollection } from '../../../api';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { open } from '../../../app/navigation';
 import { useBottomInset } from '../../../components/bottomInset';
 import { ShareSheet, type ShareSheetHandle } from '../../../components/ShareSheet';
 import { toast } from '../../../platform/toast';
 import type { ShareRecord } from '../../../platform/wechat.types';
 import { useSendGuard } from '../../../utils/useSendGuard';
-import { REQUEST_FAILED } from './ProofSection';
 import { ShareIcon, StarIcon } from './icons';
 
 const EMPTY_SHARE: ShareRecord = {};

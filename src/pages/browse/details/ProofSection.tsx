@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderProveItForHim } from '../../../api';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { open } from '../../../app/navigation';
 import { toast } from '../../../platform/toast';
 import { useSendGuard } from '../../../utils/useSendGuard';
@@ -12,8 +13,6 @@ import { useViewerId } from '../../../utils/useViewerId';
 
 /** How many avatars the row shows at most; a full row ends in "···". */
 export const PROVERS_SHOWN = 7;
-
-export const REQUEST_FAILED = '网络异常，请稍后重试';
 
 type Props = {
   record: Pick<DetailsRecord, 'order_id' | 'user_id' | 'prove' | 'prove_number' | 'is_prove'>;

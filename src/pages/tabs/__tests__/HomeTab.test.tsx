@@ -165,6 +165,43 @@ describe('HomeTab set-up', () => {
   });
 });
 
+describe('HomeTab without a connection', () => {
+  it.each(['index/home', 'common/label'])(
+    'says so when %s cannot be reached, and a tap loads the page again',
+    async (path) => {
+      const server = homeServer();
+      server.networkFailure(path);
+      await renderScene('tabbar', undefined, SCENES);
+      await act(() => jest.advanceTimersByTimeAsync(150));
+      expect(screen.getByRole('button', { name: '网络异常，点击重新加载' })).toBeTruthy();
+      expect(screen.queryByText('8888.00') !== null).toBe(path !== 'index/home');
+
+      const back = homeServer();
+      await fireEvent.press(screen.getByRole('button', { name: '网络异常，点击重新加载' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(apiPaths(back)).toEqual(
+        expect.arrayContaining(['index/home', 'common/label', 'index/happenAround']),
+      );
+      expect(await screen.findByText('8888.00')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '众筹' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '网络异常，点击重新加载' })).toBeNull();
+    },
+  );
+
+  it('keeps what it showed when a later load cannot reach the server', async () => {
+    const server = homeServer();
+    await renderScene('tabbar', undefined, SCENES);
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(screen.getByText('8888.00')).toBeTruthy();
+    server.networkFailure('index/home').networkFailure('common/label');
+    await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByRole('button', { name: '网络异常，点击重新加载' })).toBeTruthy();
+    expect(screen.getByText('8888.00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '众筹' })).toBeTruthy();
+    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
 describe('HomeTab content', () => {
   it('shows the adverts, the hot row and opens a project from it', async () => {
     homeServer({

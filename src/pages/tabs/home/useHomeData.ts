@@ -10,26 +10,33 @@ export function useHomeData() {
   const [labels, setLabels] = useState<LabelRecord>({});
   const [refreshing, setRefreshing] = useState(true);
   const [carouselShown, setCarouselShown] = useState(true);
+  // Which of the page's own loads last failed for want of a connection; the page then says so.
+  const [unreached, setUnreached] = useState({ home: false, labels: false });
 
   // The indicator goes off when the request settles, whatever its outcome.
   const loadHome = useCallback(() => {
     HomeData().then(
       (reply) => {
         setRefreshing(false);
+        setUnreached((u) => ({ ...u, home: false }));
         if (reply.code === 1) setHome(toHomeRecord(reply.data));
       },
-      () => setRefreshing(false),
+      () => {
+        setRefreshing(false);
+        setUnreached((u) => ({ ...u, home: true }));
+      },
     );
   }, []);
 
   const loadLabels = useCallback(() => {
     commonLabel().then(
       (reply) => {
+        setUnreached((u) => ({ ...u, labels: false }));
         if (reply.code === 1 && reply.data && typeof reply.data === 'object') {
           setLabels(reply.data as LabelRecord);
         }
       },
-      () => {},
+      () => setUnreached((u) => ({ ...u, labels: true })),
     );
   }, []);
 
@@ -52,6 +59,8 @@ export function useHomeData() {
     labels,
     refreshing,
     setRefreshing,
+    /** The home data or the labels could not be fetched (no connection); what was shown stays. */
+    failed: unreached.home || unreached.labels,
     carouselShown,
     loadHome,
     loadLabels,
