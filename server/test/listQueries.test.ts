@@ -147,8 +147,17 @@ describe('the list by distance', () => {
       limit: 1,
     });
     assert.equal(near[0].id, 4);
-    const row = db.prepare('SELECT * FROM project_positions WHERE id = 9').get();
+    const row = db.prepare('SELECT * FROM listable_positions WHERE id = 9').get();
     assert.equal(row, undefined);
+    const indexed = () =>
+      db.prepare('SELECT min_type FROM listable_positions WHERE id = 4').pluck().get();
+    db.prepare('UPDATE projects SET deleted = 1 WHERE id = 4').run();
+    assert.equal(indexed(), undefined);
+    db.prepare(
+      'UPDATE projects SET deleted = 0, status = 1, open = 1, type = 2 WHERE id = 4',
+    ).run();
+    assert.equal(indexed(), 2);
+    db.prepare('UPDATE projects SET type = 4 WHERE id = 4').run();
   });
 });
 

@@ -150,8 +150,9 @@ function nearestPublicProjects(
   const wanted = offset + q.limit;
   const inCircle = app.db.prepare(
     `${LIST_SELECT}
-     FROM project_positions r JOIN projects p ON p.id = r.id JOIN users u ON u.id = p.user_id
+     FROM listable_positions r JOIN projects p ON p.id = r.id JOIN users u ON u.id = p.user_id
      WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lng >= ? AND r.min_lng <= ?
+       AND r.max_type >= ? AND r.min_type <= ?
        AND ${where.join(' AND ')} AND distance_km <= ?
      ORDER BY distance_km ASC, p.id DESC LIMIT ?`,
   );
@@ -172,6 +173,8 @@ function nearestPublicProjects(
       box.maxLat,
       box.minLng,
       box.maxLng,
+      q.type ?? 1,
+      q.type ?? 4,
       ...params,
       km,
       wanted,
