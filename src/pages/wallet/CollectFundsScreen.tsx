@@ -9,7 +9,7 @@ import { toast } from '../../platform/toast';
 import { useSendGuard } from '../../utils/useSendGuard';
 import type { ReceivablesParams } from './funds/fundsParams';
 import { collectable, readCollectTerms } from './funds/fundsRecords';
-import { SEND_FAILED } from './funds/useEarlyRepayment';
+import { SEND_FAILED } from './funds/sendFailed';
 
 /** The server keeps a collection note of at most this many characters. */
 export const NOTE_MAX = 200;

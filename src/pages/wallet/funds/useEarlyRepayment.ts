@@ -4,8 +4,7 @@ import { OrderEarlyRepayment } from '../../../api';
 import { toast } from '../../../platform/toast';
 import { useSendGuard } from '../../../utils/useSendGuard';
 import type { RepaymentPlan } from './fundsRecords';
-
-export const SEND_FAILED = '网络异常，请稍后重试';
+import { SEND_FAILED } from './sendFailed';
 
 /**
  * The early repayment of one finished plan: the plan whose "提前还款" was tapped, its confirm
