@@ -1,11 +1,13 @@
 import { reset } from '../app/navigation';
+import { sessionEnd } from '../platform/sessionEnd';
 import { storage } from '../platform/storage';
 import { dispatch, GetUpload, Logins, SetMessage } from '../store';
 
 /**
  * Ends the session on this device: the token leaves storage and the store, the user record and
  * the session's unread counts and upload credentials go, and the stack becomes the sign-in scene
- * alone, so Back cannot return into the account. "pops" stays: the privacy notice was read.
+ * alone, so Back cannot return into the account (in a browser the app also starts afresh). "pops"
+ * stays: the privacy notice was read.
  */
 export async function signOut(): Promise<void> {
   await Promise.all(
@@ -15,4 +17,5 @@ export async function signOut(): Promise<void> {
   dispatch(SetMessage(''));
   dispatch(GetUpload({}));
   reset('login');
+  sessionEnd.afterSignOut();
 }
