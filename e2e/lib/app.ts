@@ -2,7 +2,7 @@
 // makes on the side (a second device signing in, reading what the server holds).
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, smsCode } from './phone';
+import { baseUrl, smsCode } from './phone';
 
 /** Waits until a text is visible on the page (screens further down the stack stay in the page, hidden). */
 export async function see(page: Page, text: string | RegExp): Promise<void> {
@@ -19,7 +19,7 @@ export async function api<T = any>(path: string, fields: Record<string, string> 
     'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
   };
   if (token) headers.Authorization = token;
-  const reply = await fetch(`${BASE_URL}/index.php/api/${path}`, {
+  const reply = await fetch(`${baseUrl()}/index.php/api/${path}`, {
     method: 'POST',
     headers,
     body: new URLSearchParams(fields).toString(),

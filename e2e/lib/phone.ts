@@ -5,7 +5,18 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+/** The run's server. A journey with a server of its own reads `baseUrl()` instead. */
 export const BASE_URL = process.env.LUMO_E2E_URL ?? 'http://127.0.0.1:8080';
+let serverUrl = BASE_URL;
+
+/** The server that pages opened from now on, and the journey's own calls, go to. */
+export const baseUrl = (): string => serverUrl;
+
+/** Points the journey at a server of its own (one it stops and starts), instead of the run's. */
+export function pointAtServer(url: string): void {
+  serverUrl = url;
+}
+
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 /** A seeded city centre; the nearby list measures distances from here. */
@@ -50,7 +61,7 @@ export async function phone(
     locale: 'zh-CN',
     permissions: ['geolocation'],
     geolocation,
-    baseURL: BASE_URL,
+    baseURL: baseUrl(),
   });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
@@ -64,7 +75,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** The code the server's local SMS inbox holds for this number. */
 export async function smsCode(mobile: string): Promise<string> {
-  const reply = await fetch(`${BASE_URL}/dev/sms/${mobile}`);
+  const reply = await fetch(`${baseUrl()}/dev/sms/${mobile}`);
   if (reply.status !== 200) throw new Error(`no SMS for ${mobile} (status ${reply.status})`);
   return ((await reply.json()) as { code: string }).code;
 }
