@@ -1,14 +1,22 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { UserBank } from '../../api';
+import { CommonGetSetting, UserBank } from '../../api';
 import { jump } from '../../app/navigation';
 import { BottomButton } from '../../components/BottomButton';
 import { ChoiceRow, RowInput } from '../../components/FormRows';
 import { OptionSheet, type OptionSheetHandle } from '../../components/OptionSheet';
 import { toast } from '../../platform/toast';
-import { dispatch, SetBank, useStoreValue } from '../../store';
+import {
+  dispatch,
+  GetSettingAction,
+  SetBank,
+  type SettingsRecord,
+  useStoreValue,
+} from '../../store';
 import { useSendGuard } from '../../utils/useSendGuard';
+
+export const NO_BANKS = '银行列表加载失败，请重试';
 
 type NewCard = { affiliated_bank: string; open_bank: string; name: string; card_number: string };
 
@@ -41,6 +49,21 @@ export function AddBankScreen() {
   const edit = (field: keyof NewCard) => (value: string) =>
     setCard((current) => ({ ...current, [field]: value }));
 
+  const loadingBanks = useSendGuard();
+  // The bank names come with the settings the home tab loads at start; when that load failed the
+  // sheet would offer nothing, so they are asked for again here.
+  const chooseBank = () =>
+    loadingBanks.run(async () => {
+      Keyboard.dismiss();
+      if (banks.length === 0) {
+        const reply = await CommonGetSetting().catch(() => null);
+        const names = reply?.code === 1 ? (reply.data as SettingsRecord | null)?.bank : undefined;
+        if (!Array.isArray(names) || names.length === 0) return toast.show(NO_BANKS);
+        dispatch(GetSettingAction(reply!.data));
+      }
+      sheet.current?.childOpen(card.affiliated_bank);
+    });
+
   const save = () =>
     saving.run(async () => {
       Keyboard.dismiss();
@@ -62,10 +85,7 @@ export function AddBankScreen() {
           label="所属银行"
           value={card.affiliated_bank}
           prompt="选择所属银行"
-          onPress={() => {
-            Keyboard.dismiss();
-            sheet.current?.childOpen(card.affiliated_bank);
-          }}
+          onPress={() => void chooseBank()}
         />
         <RowInput
           label="开户支行"

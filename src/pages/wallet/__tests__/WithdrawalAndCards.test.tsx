@@ -10,6 +10,7 @@ import {
   shownToasts,
 } from '../../../test';
 import { scrollToEnd } from '../../../test/projectLists';
+import { NO_BANKS } from '../AddBankScreen';
 import { OVER_BALANCE } from '../CashWithdrawalScreen';
 import { card, press, scenesWithStandIns, settle, summary } from './walletTestKit';
 
@@ -294,6 +295,23 @@ describe('bank cards', () => {
     expect(screen.getByRole('radio', { name: '工商银行' }).props.accessibilityState.checked).toBe(
       true,
     );
+  });
+
+  it('asks for the bank names again when the settings never arrived', async () => {
+    const server = cardServer();
+    dispatch(GetSettingAction(''));
+    server.networkFailure('common/getSetting');
+    await renderScene('addBlank', undefined, SCENES);
+    await press('所属银行');
+    await settle();
+    expect(shownToasts()).toEqual([NO_BANKS]);
+    expect(screen.queryByText('确定')).toBeNull();
+
+    server.ok('common/getSetting', { bank: ['农业银行'] });
+    await chooseBank('农业银行');
+    await settle();
+    expect(screen.getByText('农业银行')).toBeTruthy();
+    expect(server.sent('common/getSetting')).toHaveLength(2);
   });
 
   it('a refused card keeps the form; a second tap before the reply sends nothing', async () => {
