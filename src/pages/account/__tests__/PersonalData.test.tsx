@@ -8,6 +8,7 @@ import { dispatch, getState, GetUpload, Logins, SetMessage } from '../../../stor
 import {
   fakeMediaPicker,
   fakeServer,
+  fakeUploads,
   pressDialogButton,
   renderScene,
   shownDialogs,
@@ -52,11 +53,18 @@ describe('real-name row', () => {
     expect(screen.getByText(JSON.stringify(params))).toBeTruthy();
   });
 
-  it('opens the waiting screen while under review, and an unknown state leads nowhere', async () => {
+  it('opens the waiting screen while under review', async () => {
     fakeServer();
     await renderScene('personalData', { user: { ...USER, is_auth: 2 } }, SCENES);
     await fireEvent.press(row('实名认证'));
     expect(stackKeys()).toEqual(['personalData', 'toExamine']);
+  });
+
+  it('reads "审核失败" for an unknown state, and the row leads nowhere', async () => {
+    fakeServer();
+    await renderScene('personalData', { user: { ...USER, is_auth: 7 } }, SCENES);
+    expect(screen.getByText('审核失败')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '实名认证' })).toBeNull();
   });
 
   it('reads "审核中" when the waiting screen returns with update 1, without a request', async () => {
@@ -97,6 +105,45 @@ describe('user name', () => {
 });
 
 describe('avatar', () => {
+  const ENDPOINT = 'http://127.0.0.1:8080/storage/lumo-media';
+
+  /** Picks a photo and lets its upload succeed; returns its URL. */
+  async function pickAvatar() {
+    const uploads = fakeUploads();
+    dispatch(GetUpload({ endpoint: ENDPOINT, AccessKeyId: 'id', AccessKeySecret: 's' }));
+    fakeMediaPicker().willPick({ uri: 'file:///me.jpg', fileName: 'me.jpg' });
+    await fireEvent.press(row('头像'));
+    await act(async () => pressDialogButton('选择相册'));
+    await flush();
+    const request = uploads.last();
+    const key = request.formParts().find(([name]) => name === 'key')![1] as string;
+    await act(async () => request.respond(201));
+    await flush();
+    return `${ENDPOINT}/${key}`;
+  }
+
+  it('sends the uploaded picture and shows it, with the user-data signal', async () => {
+    const server = fakeServer().ok('user/portrait', {}, '修改成功');
+    await renderScene('personalData', { user: USER }, SCENES);
+    const url = await pickAvatar();
+    expect(server.last('user/portrait')?.fields).toEqual({ portrait: url });
+    expect(screen.getByLabelText('头像图片').props.source).toEqual([
+      expect.objectContaining({ uri: url }),
+    ]);
+    expect(getState().userInfo).toBe(3);
+  });
+
+  it("keeps the avatar and shows the server's words when it refuses", async () => {
+    fakeServer().reply('user/portrait', { code: 0, msg: '头像上传失败，请重新上传' });
+    await renderScene('personalData', { user: USER }, SCENES);
+    await pickAvatar();
+    expect(shownToasts()).toContain('头像上传失败，请重新上传');
+    expect(screen.getByLabelText('头像图片').props.source).toEqual([
+      expect.objectContaining({ uri: USER.portrait }),
+    ]);
+    expect(getState().userInfo).toBe('');
+  });
+
   it('sends nothing when the picker is cancelled', async () => {
     const server = fakeServer();
     fakeMediaPicker().willCancel();

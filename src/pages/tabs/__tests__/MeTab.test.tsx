@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Scene } from '../../../app/scenes';
+import { stackKeys } from '../../../app/navigation';
+import { linkOpener } from '../../../platform/linkOpener';
 import { dispatch, SetKasi, SetMessage, SetPerson } from '../../../store';
 import { fakeServer, renderScene, shownToasts, storedItems } from '../../../test';
 import { ParamsScene } from '../../../test/projectLists';
@@ -23,6 +25,11 @@ const SCENES: Scene[] = [
       'myComments',
       'feedback',
       'share',
+      'wallet',
+      'myFollow',
+      'myFans',
+      'integralRule',
+      'informationNotification',
     ] as const
   ).map((key) => ({ key, screen: () => ParamsScene })),
 ];
@@ -49,6 +56,7 @@ const signButton = () => screen.getByRole('button', { name: /^(签到|已签到)
 const storedUser = async () => JSON.parse((await storedItems()).plain.userinfo ?? 'null');
 
 beforeEach(async () => {
+  uploadMessage.mockClear();
   await AsyncStorage.setItem('userinfo', JSON.stringify({ user_id: 8, is_auth: 0, name: '小林' }));
 });
 
@@ -150,6 +158,64 @@ describe('me tab signals', () => {
     await flush();
     await fireEvent.press(screen.getByRole('button', { name: '个人资料' }));
     expect(screen.getByText(JSON.stringify({ user: USER }))).toBeTruthy();
+  });
+});
+
+describe('me tab entries', () => {
+  it.each([
+    ['钱包', 'wallet', undefined],
+    ['意见反馈', 'feedback', undefined],
+    ['我的关注', 'myFollow', { status: 1 }],
+    ['我的粉丝', 'myFans', { status: 2 }],
+    ['积分规则', 'integralRule', { types: 'integral_rule' }],
+    ['邀请好友', 'share', { qr_code: USER.qr_code }],
+    ['消息通知', 'informationNotification', { message: { message: 1 } }],
+    ['我帮助的', 'helped', { message: { message: 1 } }],
+  ])('"%s" opens %s with %j', async (label, key, params) => {
+    fakeServer().ok('user/index', USER);
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    await act(async () => dispatch(SetMessage({ message: 1 })));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(stackKeys()).toEqual(['tabbar', key]);
+    if (params) expect(screen.getByText(JSON.stringify(params))).toBeTruthy();
+  });
+
+  it('"联系客服" dials the customer-service number', async () => {
+    const dial = jest.spyOn(linkOpener, 'open').mockResolvedValue(true);
+    fakeServer().ok('user/index', USER);
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: '联系客服' }));
+    expect(dial).toHaveBeenCalledWith('tel:4000000000');
+  });
+
+  const refreshControl = () => screen.getByTestId('me-tab').props.refreshControl;
+
+  it('pull-to-refresh fetches the unread counts and reloads the user data', async () => {
+    const server = fakeServer().ok('user/index', USER);
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    server.hold('user/index');
+    await act(async () => refreshControl().props.onRefresh());
+    expect(uploadMessage).toHaveBeenCalledTimes(1);
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () =>
+      server.held('user/index')[0].answer({ code: 1, msg: '', data: { ...USER, name: '刷新后' } }),
+    );
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByText('刷新后')).toBeTruthy();
+  });
+
+  it('a failed refresh ends its indicator and keeps what was shown', async () => {
+    const server = fakeServer().ok('user/index', USER);
+    await renderScene('tabbar', undefined, SCENES);
+    await flush();
+    server.networkFailure('user/index');
+    await act(async () => refreshControl().props.onRefresh());
+    await flush();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByText('小林')).toBeTruthy();
   });
 });
 
