@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { WalletReceivables } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { useBottomInset } from '../../components/bottomInset';
@@ -9,7 +10,6 @@ import { toast } from '../../platform/toast';
 import { useSendGuard } from '../../utils/useSendGuard';
 import type { ReceivablesParams } from './funds/fundsParams';
 import { collectable, readCollectTerms } from './funds/fundsRecords';
-import { SEND_FAILED } from './funds/sendFailed';
 
 /** The server keeps a collection note of at most this many characters. */
 export const NOTE_MAX = 200;
@@ -37,7 +37,7 @@ export function CollectFundsScreen() {
         amount: terms.may_use_amount,
         content,
       }).catch(() => null);
-      if (!reply) return toast.show(SEND_FAILED);
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       toast.show('提交成功');
       open('successk', { status: 1 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { OrderEarlyRepayment } from '../../../api';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { toast } from '../../../platform/toast';
 import { useSendGuard } from '../../../utils/useSendGuard';
 import type { RepaymentPlan } from './fundsRecords';
-import { SEND_FAILED } from './sendFailed';
 
 /**
  * The early repayment of one finished plan: the plan whose "提前还款" was tapped, its confirm
@@ -21,7 +21,7 @@ export function useEarlyRepayment(onRepaid: () => void) {
     void guard.run(async () => {
       const reply = await OrderEarlyRepayment({ order_id: chosen.order_id }).catch(() => null);
       setPlan(null);
-      if (!reply) return toast.show(SEND_FAILED);
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       toast.show('提交成功');
       onRepaid();
