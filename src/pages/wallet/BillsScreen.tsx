@@ -137,7 +137,9 @@ export function BillsScreen() {
         confirm={(choice) => {
           arrowsDown();
           setPreselect(choice);
-          setStartTime(monthText(choice));
+          // The same month again still starts over from page 1.
+          if (monthText(choice) === startTime) list.restart();
+          else setStartTime(monthText(choice));
         }}
       />
     </View>

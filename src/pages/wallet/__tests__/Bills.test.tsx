@@ -195,6 +195,11 @@ describe('month filter', () => {
     expect(wheel('月').getByRole('radio', { name: '3月' }).props.accessibilityState.checked).toBe(
       true,
     );
+    // The same month again starts over from page 1 all the same.
+    const again = queries(server).length;
+    await press('完成');
+    await settle();
+    expect(queries(server)[again]).toEqual(queries(server)[before]);
   });
 
   it.each([
