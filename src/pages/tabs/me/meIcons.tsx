@@ -1,17 +1,8 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-type IconProps = { size?: number; color?: string };
+import { type IconProps, line } from '../../../components/lineIcon';
 
-// Line icons of the me tab, drawn on a 24-point grid.
-const line = (color: string) =>
-  ({
-    stroke: color,
-    strokeWidth: 1.7,
-    fill: 'none',
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  }) as const;
-
+// Line icons of the me tab.
 export function BellIcon({ size = 24, color = '#fff' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
