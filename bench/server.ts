@@ -112,7 +112,12 @@ async function signIn(base: string): Promise<string> {
 
 type Load = { rps: number; p50: number; p99: number; errors: number };
 
-async function load(url: string, body: string, token = '', connections = CONNECTIONS): Promise<Load> {
+async function load(
+  url: string,
+  body: string,
+  token = '',
+  connections = CONNECTIONS,
+): Promise<Load> {
   const result = await autocannon({
     url,
     method: 'POST',
@@ -135,7 +140,9 @@ export async function serverFigures(): Promise<Figure[]> {
   await load(`http://127.0.0.1:${bare.port}/bare`, 'page=1', '', 10); // warm-up
   const anchor = await load(`http://127.0.0.1:${bare.port}/bare`, 'page=1');
   await stop(bare.child);
-  figures.push(figure({ part: 'server', name: 'bare Fastify route', value: anchor.rps, unit: 'req/s' }));
+  figures.push(
+    figure({ part: 'server', name: 'bare Fastify route', value: anchor.rps, unit: 'req/s' }),
+  );
 
   const costs: Record<string, number[]> = {};
   for (const size of SIZES) {
@@ -148,10 +155,7 @@ export async function serverFigures(): Promise<Figure[]> {
       const url = `${base}/index.php/api/${api}`;
       await load(url, body, token, 5);
       // /healthz from one connection while the list runs at 50.
-      const [list, health] = await Promise.all([
-        load(url, body, token),
-        name.includes('distance') ? healthWhileLoaded(base) : Promise.resolve(undefined),
-      ]);
+      const [list, health] = await Promise.all([load(url, body, token), healthWhileLoaded(base)]);
       (costs[name] ??= []).push(1 / list.rps);
       const label = `${name} @ ${size.toLocaleString('en')}`;
       const isDistanceAtMost = name.includes('distance') && size === SIZES.at(-1);
@@ -162,27 +166,30 @@ export async function serverFigures(): Promise<Figure[]> {
           value: list.rps,
           unit: 'req/s',
           anchor: anchor.rps,
-          ...(isDistanceAtMost ? { target: 'ratio ≥ 0.25', pass: list.rps / anchor.rps >= 0.25 } : {}),
+          ...(isDistanceAtMost
+            ? { target: 'ratio ≥ 0.25', pass: list.rps / anchor.rps >= 0.25 }
+            : {}),
         }),
         figure({
           part: 'server',
           name: `${label} p50 / p99`,
           value: list.p99,
           unit: `ms p99 (p50 ${list.p50} ms, ${list.errors} errors)`,
-          ...(isDistanceAtMost ? { target: 'p99 ≤ 20 ms', pass: list.p99 <= 20 && list.errors === 0 } : {}),
+          ...(isDistanceAtMost
+            ? { target: 'p99 ≤ 20 ms', pass: list.p99 <= 20 && list.errors === 0 }
+            : {}),
         }),
       );
-      if (health)
-        figures.push(
-          figure({
-            part: 'server',
-            name: `/healthz p99 while ${label}`,
-            value: health.p99,
-            unit: 'ms',
-            target: '≤ 20 ms',
-            pass: health.p99 < 20,
-          }),
-        );
+      figures.push(
+        figure({
+          part: 'server',
+          name: `/healthz p99 while ${label}`,
+          value: health.p99,
+          unit: 'ms',
+          target: '≤ 20 ms',
+          pass: health.p99 < 20,
+        }),
+      );
     }
     await stop(lumo.child);
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -8,6 +8,7 @@ import { API_PREFIX, registerApi } from './api/routes.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { watchProjectEnds } from './domain/projectEnds.ts';
+import { closeSearchPool } from './domain/searchPool.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { geocodeRoutes } from './services/geocode.ts';
 import { sandboxRoutes } from './services/payments/sandbox.ts';
@@ -122,6 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
     },
     async close() {
       await server.close();
+      await closeSearchPool(app);
       db.close();
     },
   };

@@ -7,6 +7,7 @@ import type { AppContext } from '../src/context.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { haversineKm } from '../src/domain/geo.ts';
 import { finishEndedProjects } from '../src/domain/projectEnds.ts';
+import { closeSearchPool, searchPublicProjects } from '../src/domain/searchPool.ts';
 import { listPublicProjects, type ProjectQuery } from '../src/domain/projects.ts';
 
 // A scratch database of generated projects: positions around a few cities, some without one,
@@ -68,7 +69,8 @@ before(() => {
     ).run();
   })();
 });
-after(() => {
+after(async () => {
+  await closeSearchPool(app);
   db.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -158,6 +160,39 @@ describe('the list by distance', () => {
     ).run();
     assert.equal(indexed(), 2);
     db.prepare('UPDATE projects SET type = 4 WHERE id = 4').run();
+  });
+});
+
+describe('keyword search off the main thread', () => {
+  test('answers what the same query answers on the main connection, and sees new projects', async () => {
+    const queries: ProjectQuery[] = [
+      { viewerId: 1, position: null, type: 1, keyword: 'p12', sort: 'newest', limit: 10 },
+      {
+        viewerId: 1,
+        position: NEAR,
+        type: 2,
+        keyword: 'p2',
+        sort: 'newest',
+        limit: 10,
+        offset: 10,
+      },
+      { viewerId: 1, position: null, type: 3, keyword: '无此词', sort: 'newest', limit: 10 },
+    ];
+    const answers = await Promise.all(queries.map((q) => searchPublicProjects(app, q)));
+    assert.deepEqual(
+      answers,
+      queries.map((q) => listPublicProjects(app, q)),
+    );
+    assert.ok(answers[0].length > 0 && answers[1].length > 0);
+    db.prepare(
+      `INSERT INTO projects (user_id, type, title, amount_cents, status, ends_at, created_at, updated_at)
+       VALUES (2, 3, '新来的无此词项目', 100, 1, 0, 2e6, 0)`,
+    ).run();
+    const fresh = await searchPublicProjects(app, queries[2]);
+    assert.deepEqual(
+      fresh.map((r) => r.title),
+      ['新来的无此词项目'],
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { parsePosition } from '../domain/geo.ts';
-import { listPublicProjects, projectRecord, publicProjectPage } from '../domain/projects.ts';
+import { listPublicProjects, projectRecord, searchedProjectPage } from '../domain/projects.ts';
 import { timeText } from '../domain/time.ts';
 import { mediaUrl } from '../services/storage/bucket.ts';
 import { defineArea, requireType, text } from './area.ts';
@@ -75,9 +75,9 @@ export const index = defineArea({
   },
 
   search: {
-    handle: (ctx) =>
+    handle: async (ctx) =>
       ok(
-        publicProjectPage(ctx, {
+        await searchedProjectPage(ctx, {
           type: requireType(ctx.fields),
           keyword: text(ctx.fields, 'keyword').slice(0, 50),
           sort: 'newest',

@@ -14,12 +14,7 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  // Distance sorting happens in SQL; NULL positions sort last.
-  db.function('haversine_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
-    [lat1, lng1, lat2, lng2].some((v) => v === null)
-      ? null
-      : haversineKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
-  );
+  addFunctions(db);
   migrate(db);
   cacheStatements(db);
   return db;
@@ -46,6 +41,24 @@ function cacheStatements(db: Db): void {
     cache.set(sql, statement);
     return statement;
   }) as Db['prepare'];
+}
+
+/** A read-only connection to a migrated database, for work off the main thread. */
+export function openReader(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  addFunctions(db);
+  cacheStatements(db);
+  return db;
+}
+
+function addFunctions(db: Db): void {
+  // Distance sorting happens in SQL; NULL positions sort last.
+  db.function('haversine_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+    [lat1, lng1, lat2, lng2].some((v) => v === null)
+      ? null
+      : haversineKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
+  );
 }
 
 /** Applies every NNN_name.sql file not yet recorded, in file-name order, each in its own transaction. */

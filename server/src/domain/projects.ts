@@ -5,6 +5,7 @@ import { mediaUrl } from '../services/storage/bucket.ts';
 import { pageOf, paged } from '../api/paging.ts';
 import { boxAround, distanceText, parsePosition } from './geo.ts';
 import { CATEGORY_TEXT, STATUS_TEXT } from './platform.ts';
+import { searchPublicProjects } from './searchPool.ts';
 import { portraitUrl } from './users.ts';
 
 export interface ProjectRow {
@@ -277,18 +278,40 @@ export function projectRecord(app: AppContext, origin: string, row: ListRow) {
   };
 }
 
+type PageContext = {
+  app: AppContext;
+  origin: string;
+  user: { id: number };
+  fields: Record<string, unknown>;
+};
+
 /** One page (by the request's `page`) of public projects as list records, seen from the request's position. */
 export function publicProjectPage(
-  ctx: { app: AppContext; origin: string; user: { id: number }; fields: Record<string, unknown> },
+  ctx: PageContext,
   query: Omit<ProjectQuery, 'viewerId' | 'position' | 'limit' | 'offset'>,
 ) {
-  const { limit, offset } = pageOf(ctx.fields);
-  const rows = listPublicProjects(ctx.app, {
-    ...query,
-    viewerId: ctx.user.id,
-    position: parsePosition(ctx.fields),
-    limit,
-    offset,
-  });
-  return paged(rows.map((row) => projectRecord(ctx.app, ctx.origin, row)));
+  return recordPage(ctx, listPublicProjects(ctx.app, pageQuery(ctx, query)));
 }
+
+/** The same page of a keyword search, found off the main thread (no index serves a word). */
+export async function searchedProjectPage(
+  ctx: PageContext,
+  query: Omit<ProjectQuery, 'viewerId' | 'position' | 'limit' | 'offset'>,
+) {
+  const full = pageQuery(ctx, query);
+  const rows = full.keyword
+    ? await searchPublicProjects(ctx.app, full)
+    : listPublicProjects(ctx.app, full);
+  return recordPage(ctx, rows);
+}
+
+function pageQuery(
+  ctx: PageContext,
+  query: Omit<ProjectQuery, 'viewerId' | 'position' | 'limit' | 'offset'>,
+): ProjectQuery {
+  const { limit, offset } = pageOf(ctx.fields);
+  return { ...query, viewerId: ctx.user.id, position: parsePosition(ctx.fields), limit, offset };
+}
+
+const recordPage = (ctx: PageContext, rows: ListRow[]) =>
+  paged(rows.map((row) => projectRecord(ctx.app, ctx.origin, row)));

@@ -1,0 +1,5 @@
+// A worker starts without the parent's TypeScript loader: register it, then load the worker.
+import { register } from 'tsx/esm/api';
+
+register();
+await import('./searchWorker.ts');
