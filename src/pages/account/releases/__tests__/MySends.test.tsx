@@ -12,7 +12,7 @@ import { wechat } from '../../../../platform/wechat';
 import { managementServer, myRecord, RELEASE_SCENES, releaseRow } from '../__fixtures__/releases';
 
 const flush = () => act(async () => {});
-const page = (rows: object[]) => ({ code: 1, msg: 'ok', data: { data: rows } });
+const page = (rows: unknown[]) => ({ code: 1, msg: 'ok', data: { data: rows } });
 
 beforeEach(() => {
   jest.useFakeTimers();

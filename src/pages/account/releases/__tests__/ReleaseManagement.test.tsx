@@ -140,7 +140,7 @@ describe('sections and buttons by the project state', () => {
     await managementServer(myRecord({ existing_amount: raised, amount: target }));
     await openManagement();
     expect(screen.getByTestId('progress-bubble').props.children).toBe(text);
-    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: filled });
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: filled as `${number}%` });
   });
 });
 
