@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { CommonGetSetting, UserBank } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { jump } from '../../app/navigation';
 import { BottomButton } from '../../components/BottomButton';
 import { ChoiceRow, RowInput } from '../../components/FormRows';
@@ -70,7 +71,7 @@ export function AddBankScreen() {
       const missing = missingField(card);
       if (missing) return toast.show(missing);
       const reply = await UserBank({ ...card, id: '' }).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       // A refusal keeps everything typed.
       if (reply.code !== 1) return toast.show(reply.msg);
       dispatch(SetBank(1));

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserBankLists, UserDeleteBank } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import { useJumpParams } from '../../app/useJumpParams';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -57,7 +58,7 @@ export function BankListScreen() {
     deleting.run(async () => {
       if (!doomed) return;
       const reply = await UserDeleteBank({ id: doomed.id }).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       setDoomed(null);
       if (reply.code !== 1) return toast.show(reply.msg);
       list.remove((card) => card.id === doomed.id);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WalletWithdrawCash } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
@@ -57,7 +58,7 @@ export function CashWithdrawalScreen() {
       if (amount === '') return toast.show('请填写提现金额');
       if (bankId === '') return toast.show('请选择提现账户');
       const reply = await WalletWithdrawCash({ amount, bank_id: bankId }).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code === 1) open('sendSucc', { status: 3 });
       else toast.show(reply.msg);
     });

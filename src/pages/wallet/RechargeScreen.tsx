@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { WalletRecharge } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import { BottomButton } from '../../components/BottomButton';
 import { type PayMethod, PayMethods } from '../../components/PayMethods';
@@ -27,7 +28,7 @@ export function RechargeScreen() {
       Keyboard.dismiss();
       if (amount === '') return toast.show('请填写充值金额');
       const reply = await WalletRecharge({ amount, pay, is_test: false }).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       // A cancelled or failed payment leaves the amount as typed for another try.
       if (await payInApp(pay, reply.data)) open('setMoney', { status: 2 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { jump, open, stackKeys } from '../../../app/navigation';
 import { wechat } from '../../../platform/wechat';
 import { fakeServer, renderScene, shownToasts } from '../../../test';
@@ -208,6 +209,21 @@ describe('recharge', () => {
       if (name === 'refused by the server') expect(pay).not.toHaveBeenCalled();
     },
   );
+
+  it('an order that gets no answer says so and keeps the amount for another try', async () => {
+    const { server } = await openRecharge();
+    const pay = wechatPays(() => ({ errCode: -2 }));
+    server.networkFailure('wallet/recharge');
+    await fireEvent.changeText(amountField(), '10');
+    await press('确认');
+    await settle();
+    expect(shownToasts()).toEqual([REQUEST_FAILED]);
+    expect(amountField().props.value).toBe('10');
+    expect(pay).not.toHaveBeenCalled();
+    await press('确认');
+    await settle();
+    expect(server.sent('wallet/recharge')).toHaveLength(2);
+  });
 
   it('ignores further taps from the first until the order and its payment have settled', async () => {
     const { server } = await openRecharge();

@@ -10,6 +10,7 @@ import {
   shownToasts,
 } from '../../../test';
 import { scrollToEnd } from '../../../test/projectLists';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { NO_BANKS } from '../AddBankScreen';
 import { OVER_BALANCE } from '../CashWithdrawalScreen';
 import { card, press, scenesWithStandIns, settle, summary } from './walletTestKit';
@@ -183,6 +184,65 @@ describe('withdraw', () => {
     await press('确定 (预计1-3个工作日到账)');
     expect(server.sent('wallet/withdrawCash')).toHaveLength(2);
   });
+});
+
+describe('a send that gets no answer', () => {
+  const fillCard = async () => {
+    await press('所属银行');
+    await fireEvent.press(screen.getByRole('radio', { name: '招商银行' }));
+    await press('确定');
+    await fireEvent.changeText(screen.getByLabelText('开户支行'), '西湖支行');
+    await fireEvent.changeText(screen.getByLabelText('开户姓名'), '王五');
+    await fireEvent.changeText(screen.getByLabelText('银行卡号'), '6227001234567890');
+  };
+  it.each([
+    [
+      'withdrawal',
+      'wallet/withdrawCash',
+      async () => {
+        await openWithdrawal();
+        await fireEvent.changeText(amountField(), '5');
+        await fireEvent.press(cardRow('招商银行 (王五 1001）'));
+      },
+      () => press('确定 (预计1-3个工作日到账)'),
+      () => expect(amountField().props.value).toBe('5'),
+    ],
+    [
+      'new card',
+      'user/bank',
+      async () => {
+        await renderScene('addBlank', undefined, SCENES);
+        await fillCard();
+      },
+      () => press('保存'),
+      () => expect(screen.getByLabelText('银行卡号').props.value).toBe('6227001234567890'),
+    ],
+    [
+      'deletion',
+      'user/deleteBank',
+      async () => {
+        await renderScene('bank', undefined, SCENES);
+        await settle();
+        await press('删除 招商银行 **** **** **** 1001');
+      },
+      () => press('确定'),
+      () => expect(screen.getByText('**** **** **** 1001')).toBeTruthy(),
+    ],
+  ])(
+    '%s: says so, keeps everything and can be sent again',
+    async (_, path, arrange, send, kept) => {
+      const server = cardServer();
+      server.networkFailure(path);
+      await arrange();
+      await send();
+      await settle();
+      expect(shownToasts()).toEqual([REQUEST_FAILED]);
+      kept();
+      await send();
+      await settle();
+      expect(server.sent(path)).toHaveLength(2);
+    },
+  );
 });
 
 describe('the bank signal', () => {
