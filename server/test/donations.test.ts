@@ -228,11 +228,12 @@ test('mutual-aid donations split by repayment and the initiator sees shipping ad
     await settle(s, reply.data.payment_id, 'paid');
   }
   const groups = (await s.post('order/myDetails', { order_id: aid }, owner.token)).data.donate;
+  // One supporter gave twice without repayment: one person, both amounts.
   assert.deepEqual(
     groups.map((g: any) => [g.is_repayment, g.total_user, g.total_amount]),
     [
       [1, 1, '10.00'],
-      [0, 2, '20.00'],
+      [0, 1, '20.00'],
     ],
   );
 
