@@ -148,6 +148,14 @@ describe('browse journey', () => {
     await see(page, `00:0${SHOWCASE.voiceSeconds}`);
     await see(page, `00:0${SHOWCASE.videoSeconds}`);
     await screenshot(page, 'browse-details-head');
+    // The voice counts down while it plays and holds where it was paused.
+    await tap(page, '播放语音介绍');
+    await see(page, `00:0${SHOWCASE.voiceSeconds - 1}`);
+    await tap(page, '暂停语音介绍');
+    const held = await shown(page.getByRole('button', { name: '播放语音介绍' })).innerText();
+    assert.match(held, /^00:0[0-7]$/);
+    await page.waitForTimeout(1500);
+    assert.equal(await shown(page.getByRole('button', { name: '播放语音介绍' })).innerText(), held);
 
     await page.mouse.move(195, 500);
     await scrollUntil(page, '动态公示');
