@@ -8,6 +8,13 @@ export function pageEntries<T>(data: unknown): T[] {
   return Array.isArray(list) ? (list as T[]) : [];
 }
 
+/** The entries of a paged reply that are records; bare values and gaps in the page are skipped. */
+export function recordEntries<T extends object>(data: unknown): T[] {
+  return pageEntries<unknown>(data).filter(
+    (entry): entry is T => !!entry && typeof entry === 'object' && !Array.isArray(entry),
+  );
+}
+
 export type PagedListOptions<T> = {
   /** Sends the list's request for one page (counted from 1). */
   fetchPage: (page: number) => Promise<Envelope>;

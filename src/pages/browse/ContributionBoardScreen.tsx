@@ -7,7 +7,7 @@ import { useSceneParams } from '../../app/useJumpParams';
 import { useBottomInset } from '../../components/bottomInset';
 import { EmptyPicture } from '../../components/EmptyPicture';
 import { PagedList } from '../../components/paged/PagedList';
-import { usePagedList } from '../../components/paged/usePagedList';
+import { recordEntries, usePagedList } from '../../components/paged/usePagedList';
 import { type Donor, DonorRow } from './board/DonorRow';
 
 type BoardParams = SceneParamList['loveContribution'] | SceneParamList['NoSupportDetails'];
@@ -36,6 +36,7 @@ export function ContributionBoardScreen() {
   const list = usePagedList<Donor>({
     fetchPage: (page) => boardPage(params, page),
     query: params,
+    entries: recordEntries,
     accept: (data) => Number(asRecord<BoardAnswer>(data).is_data) === 1,
     onPage: (data) => setBoard(asRecord<BoardAnswer>(data)),
   });

@@ -6,7 +6,7 @@ import { open } from '../../app/navigation';
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
 import { PagedList } from '../../components/paged/PagedList';
-import { usePagedList } from '../../components/paged/usePagedList';
+import { recordEntries, usePagedList } from '../../components/paged/usePagedList';
 import { toast } from '../../platform/toast';
 import { useSendGuard } from '../../utils/useSendGuard';
 import { FollowButton } from './people/FollowButton';
@@ -33,6 +33,7 @@ export function FollowListScreen() {
   const list = usePagedList<Entry>({
     fetchPage: (page) => (fans ? UserFans({ page }) : UserFollowLists({ page })),
     query: status,
+    entries: recordEntries,
   });
   // One follow request at a time for the whole list: a second tap anywhere waits for the first.
   const guard = useSendGuard();

@@ -5,7 +5,7 @@ import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
 import { EmptyPicture } from '../../components/EmptyPicture';
 import { PagedList } from '../../components/paged/PagedList';
-import { usePagedList } from '../../components/paged/usePagedList';
+import { recordEntries, usePagedList } from '../../components/paged/usePagedList';
 import { PersonRow } from './people/PersonRow';
 
 type Prover = { portrait?: string; name?: string };
@@ -16,6 +16,7 @@ export function ProofListScreen() {
   const list = usePagedList<Prover>({
     fetchPage: (page) => OrderProve({ page, order_id: id }),
     query: id,
+    entries: recordEntries,
   });
   return (
     <PagedList

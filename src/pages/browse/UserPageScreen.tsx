@@ -6,7 +6,7 @@ import { REQUEST_FAILED } from '../../api/envelope';
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
 import { PagedList } from '../../components/paged/PagedList';
-import { usePagedList } from '../../components/paged/usePagedList';
+import { recordEntries, usePagedList } from '../../components/paged/usePagedList';
 import { toast } from '../../platform/toast';
 import { useSendGuard } from '../../utils/useSendGuard';
 import { type Member, MemberHead } from './userPage/MemberHead';
@@ -51,6 +51,7 @@ export function UserPageScreen() {
   const projects = usePagedList<MemberProject>({
     fetchPage: (page) => OrderMemberOrder({ member_id: id, page }),
     query: id,
+    entries: recordEntries,
   });
 
   const toggleFollow = () =>

@@ -20,7 +20,10 @@ type Props = {
   following: boolean;
 };
 
-const count = (value: unknown) => (value === undefined || value === null ? '0' : String(value));
+const count = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
+const text = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 
 /** The user page's head: avatar, name, follow and fan counts, the follow button. */
 export function MemberHead({ member, onRetry, onFollow, following }: Props) {
@@ -32,7 +35,7 @@ export function MemberHead({ member, onRetry, onFollow, following }: Props) {
         <Picture uri={member?.portrait} style={styles.avatar} />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
-            {member?.name ?? ''}
+            {text(member?.name)}
           </Text>
           {member ? (
             <View style={styles.counts}>
