@@ -1,8 +1,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+const pressableRoleAndLabel = require('./scripts/lint/pressableRoleAndLabel');
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.data/*', 'node_modules/*', 'e2e/artifacts/*', '**/*.json'] },
   { rules: { 'import/no-cycle': 'error' } },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: {
+      'react-native-a11y': a11y,
+      lumo: { rules: { 'pressable-role-and-label': pressableRoleAndLabel } },
+    },
+    rules: {
+      ...a11y.configs.all.rules,
+      // A label here already says what the control does; a hint on every one would repeat it.
+      'react-native-a11y/has-accessibility-hint': 'off',
+      'lumo/pressable-role-and-label': 'error',
+    },
+  },
 ]);

@@ -6,10 +6,14 @@ type Props = Omit<ImageProps, 'source'> & {
   uri?: string | null;
 };
 
-/** A remote picture in a list or a card: cached on disk and in memory, grey while it loads. */
+/**
+ * A remote picture in a list or a card: cached on disk and in memory, grey while it loads. Pass
+ * `accessibilityLabel` when the picture says something the text beside it does not.
+ */
 export function Picture({ uri, style, ...rest }: Props) {
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={typeof uri === 'string' && uri ? { uri } : null}
       cachePolicy="memory-disk"
       recyclingKey={typeof uri === 'string' ? uri : undefined}

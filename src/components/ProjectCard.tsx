@@ -51,7 +51,11 @@ type InitiatorProps = Pick<ProjectCardRecord, 'portrait' | 'name' | 'city' | 'di
 export function InitiatorRow({ portrait, name, city, distance_text, accessory }: InitiatorProps) {
   return (
     <View style={styles.initiator}>
-      <Image source={{ uri: portrait || undefined }} style={styles.avatar} />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={{ uri: portrait || undefined }}
+        style={styles.avatar}
+      />
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

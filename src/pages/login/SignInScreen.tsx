@@ -98,7 +98,7 @@ export function SignInScreen() {
     <View style={styles.page}>
       <StatusBarSpacer bgcolor="#fff" color="dark-content" />
       <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Lumo">
-        <Image source={LOGO_PICTURE} style={styles.logoPicture} />
+        <Image accessibilityIgnoresInvertColors source={LOGO_PICTURE} style={styles.logoPicture} />
         <Text style={styles.logoText}>Lumo</Text>
       </View>
       <View style={styles.field}>

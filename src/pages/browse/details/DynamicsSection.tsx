@@ -31,7 +31,11 @@ export function DynamicsSection({ dynamic }: { dynamic: UpdateRecord[] }) {
       {shown.map((update, i) => (
         <View key={`${update.dynamic_id}-${i}`} style={styles.update} testID="dynamic-update">
           <View style={styles.head}>
-            <Image source={{ uri: update.portrait || undefined }} style={sectionStyles.avatar} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: update.portrait || undefined }}
+              style={sectionStyles.avatar}
+            />
             <View style={styles.who}>
               <Text style={styles.name} numberOfLines={1}>
                 {update.name}

@@ -21,7 +21,11 @@ export function ProjectHeadSection({ record }: Props) {
           style={styles.initiator}
           onPress={() => open('userpage', { id: record.user_id })}
         >
-          <Image source={{ uri: record.portrait || undefined }} style={styles.avatar} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={{ uri: record.portrait || undefined }}
+            style={styles.avatar}
+          />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1}>
               {record.name}

@@ -59,6 +59,7 @@ export function ProofSection({ record }: Props) {
         <View style={styles.avatars}>
           {provers.map((p, i) => (
             <Image
+              accessibilityIgnoresInvertColors
               key={`${i}-${p.portrait}`}
               testID="prover-avatar"
               accessibilityLabel={p.name}

@@ -30,6 +30,7 @@ export function SupportersSection({ orderId, top, supports }: Props) {
             <View key={`${i}-${donor.portrait}`} style={styles.donor} testID="top-donor">
               <CrownIcon color={CROWN_COLOURS[i]} />
               <Image
+                accessibilityIgnoresInvertColors
                 accessibilityLabel={donor.name}
                 source={{ uri: donor.portrait || undefined }}
                 style={[styles.donorAvatar, { borderColor: CROWN_COLOURS[i] }]}
@@ -54,7 +55,11 @@ function SupportBlock({ support }: { support: SupportRecord }) {
   return (
     <View style={styles.support} testID="support">
       <View style={styles.head}>
-        <Image source={{ uri: support.portrait || undefined }} style={sectionStyles.avatar} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: support.portrait || undefined }}
+          style={sectionStyles.avatar}
+        />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
             {support.name}

@@ -57,7 +57,9 @@ export function PublishIcon({ size = 49 }: { size?: number }) {
 
 /** A category's 50-point entry icon: its symbol on a disc in the category's colour. */
 export function CategoryIcon({ type }: { type: CategoryType }) {
-  return <Image source={CATEGORY_PICTURES[type]} style={styles.icon} />;
+  return (
+    <Image accessibilityIgnoresInvertColors source={CATEGORY_PICTURES[type]} style={styles.icon} />
+  );
 }
 
 const styles = StyleSheet.create({

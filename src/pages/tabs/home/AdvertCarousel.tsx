@@ -23,8 +23,15 @@ export function AdvertCarousel({ images }: { images: string[] }) {
         style={{ width, height: HEIGHT }}
         layout={{ type: 'parallax', scale: CARD_SHARE, adjacentScale: NEIGHBOUR_SCALE, offset }}
         onSnapToItem={setCurrent}
-        renderItem={({ item }) => (
-          <Image source={{ uri: item }} style={styles.card} resizeMode="stretch" />
+        renderItem={({ item, index }) => (
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityRole="image"
+            accessibilityLabel={`广告 ${index + 1}`}
+            source={{ uri: item }}
+            style={styles.card}
+            resizeMode="stretch"
+          />
         )}
       />
       <View style={styles.dots}>

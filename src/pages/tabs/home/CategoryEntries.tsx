@@ -49,7 +49,12 @@ export function CategoryEntries({ labels }: { labels: LabelRecord }) {
             open(entry.scene, { title: entry.label, status: entry.status, listShow: labels })
           }
         >
-          <Image testID="entry-picture" source={entry.picture} style={styles.icon} />
+          <Image
+            accessibilityIgnoresInvertColors
+            testID="entry-picture"
+            source={entry.picture}
+            style={styles.icon}
+          />
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>
       ))}

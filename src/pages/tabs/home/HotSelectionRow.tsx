@@ -25,14 +25,22 @@ function HotCard({ item }: { item: HotItem }) {
       onPress={() => openProject(item)}
     >
       <View>
-        <Image source={{ uri: item.image || undefined }} style={styles.cover} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: item.image || undefined }}
+          style={styles.cover}
+        />
         <CategoryTag type={item.type} text={item.type_text} style={styles.tag} />
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {item.title}
       </Text>
       <View style={styles.footer}>
-        <Image source={{ uri: item.portrait || undefined }} style={styles.avatar} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: item.portrait || undefined }}
+          style={styles.avatar}
+        />
         <Text style={styles.name} numberOfLines={1}>
           {item.name}
         </Text>

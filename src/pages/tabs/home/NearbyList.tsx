@@ -24,6 +24,7 @@ function NearbyCard({ item }: { item: NearbyItem }) {
         {item.video ? <VideoPreview url={item.video} size={THUMB} /> : null}
         {item.image.map((url, i) => (
           <Image
+            accessibilityIgnoresInvertColors
             key={`${i}-${url}`}
             testID="nearby-thumbnail"
             source={{ uri: url }}
