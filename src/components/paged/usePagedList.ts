@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Envelope } from '../../api/envelope';
 
@@ -69,8 +69,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
 
+  // The options of the latest drawing, for requests and replies that come later.
   const latest = useRef(options);
-  latest.current = options;
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
   // Bumped by every restart and refresh; a reply is used only while its generation is current.
   const generation = useRef(0);
   const running = useRef<Request | null>(null);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Envelope } from '../../../api/envelope';
@@ -48,28 +49,34 @@ type HarnessProps = Partial<PagedListOptions<Row>> & {
 
 /** The hook with every entry drawn, so a test controls when the next page is asked for. */
 function Harness(props: HarnessProps) {
-  list = usePagedList<Row>(props);
+  const shown = usePagedList<Row>(props);
+  useLayoutEffect(() => {
+    list = shown;
+  });
   return (
     <>
-      {list.items.map((item) => (
+      {shown.items.map((item) => (
         <Text key={item.id}>{`row ${item.id}`}</Text>
       ))}
-      {list.failed ? (
-        <ListFooter loading={false} onRetry={list.retry} />
+      {shown.failed ? (
+        <ListFooter loading={false} onRetry={shown.retry} />
       ) : (
-        <ListFooter loading={list.hasMore} />
+        <ListFooter loading={shown.hasMore} />
       )}
-      {list.loaded && list.items.length === 0 ? <Text>暂无内容</Text> : null}
+      {shown.loaded && shown.items.length === 0 ? <Text>暂无内容</Text> : null}
     </>
   );
 }
 
 /** The hook feeding the real list component, as screens use it. */
 function ListScreen(props: HarnessProps) {
-  list = usePagedList<Row>(props);
+  const shown = usePagedList<Row>(props);
+  useLayoutEffect(() => {
+    list = shown;
+  });
   return (
     <PagedList
-      list={list}
+      list={shown}
       renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
       keyExtractor={(item) => String(item.id)}
       empty={<Text>暂无内容</Text>}
