@@ -1,9 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/DialogHost';
+import { GestureRoot } from '../platform/GestureRoot';
 import { PhoneFrame } from '../platform/PhoneFrame';
 import { SandboxHost } from '../platform/sandbox/SandboxHost';
 import { ToastHost } from '../platform/ToastHost';
@@ -27,7 +27,7 @@ function settingsProblem(): string | null {
 export default function App() {
   const problem = settingsProblem();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PhoneFrame>
           {problem ? (
@@ -45,12 +45,11 @@ export default function App() {
           )}
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   problem: { flex: 1, justifyContent: 'center', padding: 24 },
   problemTitle: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
 });
