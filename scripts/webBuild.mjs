@@ -1,8 +1,10 @@
 // Builds the web app into dist/ (or LUMO_WEB_ROOT) unless the build is newer than every app
-// source file.
+// source file, then keeps compressed copies of its text files for the server to send.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { precompress } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['src', 'server/data', 'index.ts', 'app.config.ts', 'package-lock.json'];
@@ -18,16 +20,22 @@ function newest(path) {
 /** Where the build goes; the server serves the same folder. */
 export const webRoot = () => process.env.LUMO_WEB_ROOT || join(root, 'dist');
 
+/** Exports the Expo project in `projectDir` for the web into `out`, compressed copies included. */
+export function exportWeb(projectDir, out) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  precompress(out);
+}
+
 export function buildWebIfNeeded({ force = false } = {}) {
   const out = webRoot();
   const index = join(out, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   if (!force && built > Math.max(...SOURCES.map(newest))) return false;
   console.log('Building the web app…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportWeb(root, out);
   return true;
 }
 
