@@ -87,6 +87,7 @@ export function ProgressBar({ percent }: { percent: number }) {
         style={styles.track}
         onLayout={(e) => setTrack(e.nativeEvent.layout.width)}
         accessibilityRole="progressbar"
+        accessibilityLabel={`筹款进度 ${percent}%`}
         accessibilityValue={{ min: 0, max: 100, now: filled }}
       >
         <View testID="progress-fill" style={[styles.fill, { width: `${filled}%` }]} />
