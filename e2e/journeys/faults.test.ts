@@ -174,6 +174,31 @@ describe('faults journey', () => {
     assert.deepEqual(crashes, []);
   });
 
+  it('a list whose next page fails keeps its cards and offers a retry that pages on', async () => {
+    const ids = async (page: number) => {
+      const list = await api('order/lists', { type: '1', order: '1', page: String(page) }, token);
+      return (list.data.data as { order_id: number }[]).map((p) => p.order_id);
+    };
+    const [first, second] = [await ids(1), await ids(2)];
+    await page.goto('/');
+    await see(page, '热门精选');
+    await tap(page, '预售');
+    await see(page, '预售列表');
+    const card = (id: number) => shown(page.getByTestId(`project-row-${id}`));
+    await card(first[0]).waitFor();
+
+    await server.stop();
+    await page.mouse.move(195, 500);
+    await scrollUntil(page, button(page, '加载失败，点击重试'));
+    await card(first[first.length - 1]).waitFor();
+    await screenshot(page, 'faults-list-offline');
+
+    await server.start();
+    await tap(page, '加载失败，点击重试');
+    await scrollUntil(page, card(second[0]));
+    assert.deepEqual(crashes, []);
+  });
+
   it('started while the server is down, the home tab says so and loads when asked again', async () => {
     await server.stop();
     await page.goto('/');
