@@ -95,9 +95,18 @@ export async function startServer(options: { port?: number; dataDir?: string } =
     child = null;
     if (!running?.pid || running.exitCode !== null) return;
     const exited = new Promise((resolve) => running.once('exit', resolve));
-    // The process group: npx, tsx and the server under them.
-    process.kill(-running.pid, 'SIGTERM');
+    // The process group: npx, tsx and the server under them; killed outright if it lingers.
+    const group = -running.pid;
+    process.kill(group, 'SIGTERM');
+    const lingering = setTimeout(() => {
+      try {
+        process.kill(group, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 10_000);
     await exited;
+    clearTimeout(lingering);
     await waitUntilGone(url);
   };
 
@@ -126,8 +135,11 @@ export async function startServer(options: { port?: number; dataDir?: string } =
     stop,
     start,
     async dispose() {
-      await stop();
-      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      try {
+        await stop();
+      } finally {
+        if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      }
     },
   };
   await start();
