@@ -237,15 +237,22 @@ describe('daily sign-in', () => {
     expect(server.sent('user/sign')).toHaveLength(1);
   });
 
-  it("shows the server's words when it refuses", async () => {
-    fakeServer()
-      .ok('user/index', USER)
-      .reply('user/sign', { code: 0, msg: '今日已签到，明天再来吧' });
+  it.each([
+    [
+      "the server's words when it refuses",
+      '今日已签到，明天再来吧',
+      { code: 0, msg: '今日已签到，明天再来吧' },
+    ],
+    ['that no answer came', '网络异常，请稍后重试', null],
+  ])('shows %s and stays unsigned', async (_, toast, reply) => {
+    const server = fakeServer().ok('user/index', USER);
+    if (reply) server.reply('user/sign', reply);
+    else server.networkFailure('user/sign');
     await renderScene('tabbar', undefined, SCENES);
     await flush();
     await fireEvent.press(signButton());
     await flush();
-    expect(shownToasts()).toEqual(['今日已签到，明天再来吧']);
+    expect(shownToasts()).toEqual([toast]);
     expect(screen.getByText('签到')).toBeTruthy();
   });
 });

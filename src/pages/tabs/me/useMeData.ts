@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { UserIndex, UserSign } from '../../../api';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { toast } from '../../../platform/toast';
 import { useStoreSignal } from '../../../store';
 import { rememberAuthState } from '../../../utils/userRecord';
@@ -83,7 +84,7 @@ export function useMeData() {
     if (!user || Number(user.is_sign) === 1) return;
     void guard.run(async () => {
       const reply = await UserSign().catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       const value = asRecord(reply.data)?.value;
       setUser(
