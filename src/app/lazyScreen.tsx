@@ -1,5 +1,7 @@
-import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { lazyModule } from '../utils/lazyModule';
 
 /**
  * A scene's screen whose code loads when the scene first opens: on the web every `import()` is a
@@ -10,38 +12,12 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
   load: () => Promise<M>,
   name: K,
 ): () => ComponentType<any> {
-  let loaded: ComponentType<any> | undefined;
-  let pending: Promise<void> | undefined;
-  // One download at a time for every scene using this screen; a failed one may be asked again.
-  const start = () =>
-    (pending ??= load().then(
-      (module) => {
-        loaded = module[name];
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const code = lazyModule(load);
 
   function LazyScreen(props: object) {
-    const [failed, setFailed] = useState(false);
-    const [, arrived] = useReducer((n: number) => n + 1, 0);
-    // Started while rendering, so code that is already at hand shows in this same pass.
-    if (!loaded && !failed) start().catch(() => {});
-    useEffect(() => {
-      if (loaded || failed) return;
-      let live = true;
-      start().then(
-        () => live && arrived(),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [failed]);
-    if (loaded) {
-      const Screen = loaded;
+    const { module, failed, retry } = code.use();
+    if (module) {
+      const Screen = module[name] as ComponentType<any>;
       return <Screen {...props} />;
     }
     if (!failed) return null;
@@ -49,7 +25,7 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="加载失败，点击重试"
-        onPress={() => setFailed(false)}
+        onPress={retry}
         style={styles.failed}
       >
         <Text style={styles.text}>加载失败，点击重试</Text>

@@ -1,7 +1,8 @@
-import { type Ref, useImperativeHandle, useMemo, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Province, REGIONS, regionPositions, regionsAt } from './regions';
+import { regionList } from './lazyKits';
+import { type Province, regionPositions, regionsAt } from './regions';
 import { SlideUpSheet } from './SlideUpSheet';
 import { WheelColumn } from './WheelColumn';
 
@@ -22,10 +23,22 @@ type Props = {
 
 type Positions = [number, number, number];
 
+const NO_REGIONS: Province[] = [];
+
 /** A province / city / district wheel picker over the shared region list. */
-export function AreaPicker({ confirm, cancel, regions = REGIONS, ref }: Props) {
+export function AreaPicker({ confirm, cancel, regions: given, ref }: Props) {
+  const loaded = regionList.use().module?.REGIONS;
+  const regions = given ?? loaded ?? NO_REGIONS;
   const [visible, setVisible] = useState(false);
   const [[p, c, d], setPositions] = useState<Positions>([0, 0, 0]);
+  // The list is fetched when the picker first mounts; opened before it is here, the wheels turn
+  // to the names once it arrives.
+  const [waitingFor, setWaitingFor] = useState<string[] | null>(null);
+  useEffect(() => {
+    if (!waitingFor || regions.length === 0) return;
+    setPositions(regionPositions(regions, waitingFor));
+    setWaitingFor(null);
+  }, [waitingFor, regions]);
 
   const hide = () => {
     setVisible(false);
@@ -34,7 +47,8 @@ export function AreaPicker({ confirm, cancel, regions = REGIONS, ref }: Props) {
 
   useImperativeHandle(ref, () => ({
     openPicker(names) {
-      setPositions(regionPositions(regions, names));
+      if (regions.length) setPositions(regionPositions(regions, names));
+      else setWaitingFor(names);
       setVisible(true);
     },
     closePicker: hide,

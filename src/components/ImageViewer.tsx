@@ -1,9 +1,7 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Gallery } from 'react-native-zoom-toolkit';
-
 import { CloseButton } from './CloseButton';
+import { gestureKit } from './lazyKits';
 
 export type ViewerImage = { url: string };
 
@@ -17,6 +15,17 @@ export function ImageViewer({ imgsList, index, ref }: Props) {
   const { width, height } = useWindowDimensions();
   useImperativeHandle(ref, () => ({ checkShow: () => setVisible(true) }));
   const close = () => setVisible(false);
+  // The zoom and gesture code comes with the first viewer a screen holds; until then it is black.
+  const kit = gestureKit.use().module;
+  if (!kit)
+    return (
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <CloseButton style={styles.close} size={26} color="#fff" onPress={close} />
+        </View>
+      </Modal>
+    );
+  const { GestureHandlerRootView, Gallery } = kit;
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>

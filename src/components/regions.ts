@@ -1,11 +1,6 @@
-// The region list is shared with the platform server, which checks the same identifiers.
-import regionFile from '../../server/data/regions.json';
-
 export type District = { name: string; region_id: string };
 export type City = { name: string; region_id: string; area: District[] };
 export type Province = { name: string; region_id: string; city: City[] };
-
-export const REGIONS: Province[] = regionFile as Province[];
 
 /** Positions of the three names in the region list; a name not found falls back to the first. */
 export function regionPositions(regions: Province[], names: string[]): [number, number, number] {

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
-
 import { open } from '../../../app/navigation';
+import { gestureKit } from '../../../components/lazyKits';
 import { Picture } from '../../../components/Picture';
 import { formatTime } from '../../common/video/formatTime';
 import { SmallPlayIcon, VoiceIcon } from './icons';
@@ -20,9 +19,10 @@ export function ProjectMediaSection({ image, video, voice }: Props) {
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const viewer = useImageViewer();
+  const Carousel = gestureKit.use().module?.Carousel;
   return (
     <View style={{ width, height: HEIGHT }} testID="project-media">
-      {image.length > 0 ? (
+      {image.length > 0 && Carousel ? (
         <Carousel
           data={image}
           loop={image.length > 1}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+
+import { gestureKit } from '../../../components/lazyKits';
 
 const HEIGHT = 185;
 const CARD_SHARE = 0.867;
@@ -12,6 +13,10 @@ export function AdvertCarousel({ images }: { images: string[] }) {
   const [current, setCurrent] = useState(0);
   // Puts each neighbour's inner edge just beside the current card.
   const offset = width * (0.55 - NEIGHBOUR_SCALE / 2);
+  // The carousel's code follows the home tab; the cards' place is kept until it is here.
+  const kit = gestureKit.use().module;
+  if (!kit) return <View testID="advert-carousel" style={{ width, height: HEIGHT + 15 }} />;
+  const { Carousel } = kit;
   return (
     <View testID="advert-carousel">
       <Carousel
