@@ -1,4 +1,5 @@
 import { OrderCheckMutualAid } from '../api';
+import { REQUEST_FAILED } from '../api/envelope';
 import { open } from '../app/navigation';
 import { dialogs } from '../platform/dialogs';
 import { toast } from '../platform/toast';
@@ -34,7 +35,7 @@ export async function startPublish(category: Category, onRead?: () => void): Pro
 /** Mutual aid asks the server first whether this user may start one. */
 async function startMutualAid(): Promise<void> {
   const reply = await OrderCheckMutualAid().catch(() => null);
-  if (!reply) return;
+  if (!reply) return toast.show(REQUEST_FAILED, 1000);
   if (reply.code === 1) open('mutualAid', { typet: 4 });
   else toast.show(reply.msg, 1000);
 }

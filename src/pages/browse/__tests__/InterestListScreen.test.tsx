@@ -189,14 +189,17 @@ describe('start button', () => {
     expect(await screen.findByText(JSON.stringify({ types: 1, ty: 3 }))).toBeTruthy();
   });
 
-  it('shows the refusal of a mutual-aid start and opens nothing', async () => {
-    const server = fakeServer()
-      .reply('order/lists', page([]))
-      .reply('order/checkMutualAid', { code: 0, msg: '您有未完成的互助项目' });
+  it.each([
+    ['the refusal of a mutual-aid start', '您有未完成的互助项目', false],
+    ['that the mutual-aid check got no answer', '网络异常，请稍后重试', true],
+  ])('shows %s and opens nothing', async (_, toast, lost) => {
+    const server = fakeServer().reply('order/lists', page([]));
+    if (lost) server.networkFailure('order/checkMutualAid');
+    else server.reply('order/checkMutualAid', { code: 0, msg: '您有未完成的互助项目' });
     await show(4, '互助');
     await fireEvent.press(screen.getByRole('button', { name: '发起互助' }));
     expect(server.sent('order/checkMutualAid')).toHaveLength(1);
-    expect(shownToasts()).toEqual(['您有未完成的互助项目']);
+    expect(shownToasts()).toEqual([toast]);
     expect(screen.getByText('互助列表')).toBeTruthy();
     expect(screen.queryByText(/typet/)).toBeNull();
   });

@@ -331,11 +331,16 @@ describe('like and follow', () => {
     expect(server.sent('community/details')).toHaveLength(1);
   });
 
-  it("shows a refused like's message and keeps the count", async () => {
-    articleServer().reply('information/likes', { code: 0, msg: '操作太频繁' });
+  it.each([
+    ["a refused like's message", '操作太频繁', false],
+    ['that a like got no answer', '网络异常，请稍后重试', true],
+  ])('shows %s and keeps the count', async (_, toast, lost) => {
+    const server = articleServer();
+    if (lost) server.networkFailure('information/likes');
+    else server.reply('information/likes', { code: 0, msg: '操作太频繁' });
     await openArticle();
     await fireEvent.press(await screen.findByRole('button', { name: '取消点赞3' }));
-    expect(shownToasts()).toEqual(['操作太频繁']);
+    expect(shownToasts()).toEqual([toast]);
     expect(screen.getByRole('button', { name: '取消点赞3' })).toBeTruthy();
   });
 
@@ -352,11 +357,16 @@ describe('like and follow', () => {
     ]);
   });
 
-  it("shows a refused follow's message", async () => {
-    postServer().reply('user/follow', { code: 0, msg: '不能关注自己' });
+  it.each([
+    ["a refused follow's message", '不能关注自己', false],
+    ['that a follow got no answer', '网络异常，请稍后重试', true],
+  ])('shows %s', async (_, toast, lost) => {
+    const server = postServer();
+    if (lost) server.networkFailure('user/follow');
+    else server.reply('user/follow', { code: 0, msg: '不能关注自己' });
     await openPost();
     await fireEvent.press(await screen.findByRole('button', { name: '关注' }));
-    expect(shownToasts()).toEqual(['不能关注自己']);
+    expect(shownToasts()).toEqual([toast]);
     expect(screen.getByRole('button', { name: '关注' })).toBeTruthy();
   });
 });

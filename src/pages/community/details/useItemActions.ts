@@ -1,12 +1,15 @@
 import { UserFollow } from '../../../api';
-import type { Envelope } from '../../../api/envelope';
+import { type Envelope, REQUEST_FAILED } from '../../../api/envelope';
 import { toast } from '../../../platform/toast';
 import { useSendGuard } from '../../../utils/useSendGuard';
 import type { DetailsItem } from './detailsItem';
 
 type Change = (update: (shown: DetailsItem) => DetailsItem) => void;
 
-/** Like and follow of the shown item, each held until its request settles; refusals show `msg`. */
+/**
+ * Like and follow of the shown item, each held until its request settles; refusals show `msg`,
+ * a request that got no answer says so.
+ */
 export function useItemActions(
   item: DetailsItem | null,
   like: () => Promise<Envelope>,
@@ -19,7 +22,7 @@ export function useItemActions(
     liking.run(async () => {
       if (!item) return;
       const reply = await like().catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       const liked = item.is_fabulous === 1;
       change((shown) => ({
@@ -34,7 +37,7 @@ export function useItemActions(
     following.run(async () => {
       if (!item) return;
       const reply = await UserFollow({ follow_user_id: item.user_id }).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       const followed = item.is_follow === 1;
       change((shown) => ({ ...shown, is_follow: followed ? 0 : 1 }));
