@@ -144,11 +144,12 @@ export function PublishFormScreen() {
     });
   };
 
-  const next = () => {
+  const next = async () => {
     const refusal = firstRefusal(record, agreed);
     if (refusal) return toast.show(refusal.text, refusal.duration);
     pauseVoice();
-    open('personalInformation', { data: mutualAidRecord(record) });
+    // A quick second tap would stack the next step twice.
+    await guard.run(async () => open('personalInformation', { data: mutualAidRecord(record) }));
   };
 
   return (

@@ -8,7 +8,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SwitchPicture } from '../../components/FormRows';
 import { UploadTileGrid } from '../../components/UploadTileGrid';
 import { toast } from '../../platform/toast';
-import { moneyReg, numbersMonwy } from '../../utils/money';
+import { moneyReg } from '../../utils/money';
 import { EditorHeader } from '../donation/address/EditorHeader';
 import type { RewardEditorParams } from './publishParams';
 import {
@@ -104,10 +104,9 @@ export function RewardEditorScreen() {
             placeholder="该回报共有多少份"
             placeholderTextColor="#bbb"
             keyboardType="number-pad"
-            maxLength={3}
             style={styles.input}
             value={record.return_number}
-            onChangeText={(value) => change({ return_number: numbersMonwy(value) })}
+            onChangeText={(value) => change({ return_number: value })}
             onBlur={checkCopies}
           />
         </Field>

@@ -39,6 +39,9 @@ async function fill(fields: { amount?: string; title?: string; content?: string 
 }
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+/** The address a labelled picture shows (the image view holds its source as a list). */
+const pictureUri = (label: string) =>
+  [screen.getByLabelText(label).props.source].flat()[0]?.uri as string | undefined;
 const lastToast = () => shownToasts().at(-1);
 
 /** Hands the form a reward list through the rewards scene's callBack. */
@@ -64,6 +67,12 @@ async function fillEverything(world: World) {
   await press('我已阅读并同意');
   return { cover, photo };
 }
+
+// Every test on the fake clock: a screen drawn under it and the next one under the real clock
+// never settle.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 
 describe('the publish form checks', () => {
   it('stops at each failed check in order and sends nothing until all pass', async () => {
@@ -152,7 +161,6 @@ describe('sending the release', () => {
   });
 
   it('sends is_reward 0 without rewards and ignores presses until 2 s after the reply', async () => {
-    jest.useFakeTimers();
     const world = publishWorld();
     world.server.reply('order/release', { code: 0, msg: '标题含有敏感词' });
     await openForm();
@@ -245,10 +253,10 @@ describe('the upload tiles', () => {
     await pickFrom(world, PHOTOS, { uri: 'file:///b.jpg', fileName: 'b.jpg' });
     const second = await finishUpload(world, 1);
     const first = await finishUpload(world, 0);
-    expect(screen.getByLabelText('照片1').props.source).toEqual({ uri: second });
-    expect(screen.getByLabelText('照片2').props.source).toEqual({ uri: first });
+    expect(pictureUri('照片1')).toBe(second);
+    expect(pictureUri('照片2')).toBe(first);
     await press('删除照片1');
-    expect(screen.getByLabelText('照片1').props.source).toEqual({ uri: first });
+    expect(pictureUri('照片1')).toBe(first);
     expect(screen.queryByLabelText('照片2')).toBeNull();
   });
 
@@ -258,7 +266,7 @@ describe('the upload tiles', () => {
     await uploadPhoto(world, COVER, 1);
     const second = await uploadPhoto(world, COVER, 2);
     expect(screen.getAllByLabelText(/^封面图\d$/)).toHaveLength(1);
-    expect(screen.getByLabelText('封面图1').props.source).toEqual({ uri: second });
+    expect(pictureUri('封面图1')).toBe(second);
   });
 
   it.each([
@@ -302,11 +310,16 @@ describe('the mutual-aid form', () => {
     expect(screen.queryByLabelText('去设置')).toBeNull();
     await fill({ amount: '3000', title: '还债', content: '说明' });
     const cover = await uploadPhoto(world, COVER, 1);
+    await press('下一步');
+    expect(lastToast()).toBe('请至少上传一张照片');
     const photo = await uploadPhoto(world, PHOTOS, 2);
     await press('下一步');
     expect(lastToast()).toBe('请同意用户协议');
     await press('我已阅读并同意');
-    await press('下一步');
+    const next = screen.getByLabelText('下一步');
+    await fireEvent.press(next);
+    await fireEvent.press(next);
+    expect(stackKeys()).toEqual(['mutualAid', 'personalInformation']);
     const shown = screen.getByText(/^personalInformation /).props.children as string;
     const { data } = JSON.parse(shown.replace('personalInformation ', ''));
     expect(data).toEqual({

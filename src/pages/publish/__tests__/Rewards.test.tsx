@@ -122,9 +122,9 @@ describe('the reward editor', () => {
 
   it.each([
     ['999', '999', null],
-    ['1000', '100', null],
+    ['1000', '', '回报份数最大999份'],
     ['0', '', '回报份数须为1到999份'],
-    ['5.5', '55', null],
+    ['5.5', '', '回报份数须为1到999份'],
   ])('keeps copies typed as %s as "%s"', async (typed, kept, message) => {
     await openEditor();
     await type('回报份数', typed);

@@ -123,8 +123,10 @@ describe('recording', () => {
     await record(w, 4);
     await fireEvent.press(screen.getByLabelText('删除语音'));
     expect(shownToasts().at(-1)).toBe('正在上传中');
-    await hold();
+    w.AudioModule.mockClear();
+    await record(w, 4);
     expect(w.AudioModule).not.toHaveBeenCalledWith(1);
+    expect(voiceUploads(w)).toHaveLength(1);
     const url = await answerUpload(w);
     expect(w.overAudio.mock.calls).toEqual([[url]]);
     await fireEvent.press(screen.getByLabelText('删除语音'));

@@ -89,10 +89,11 @@ export async function pickFrom(
   world: ReturnType<typeof publishWorld>,
   tile: string,
   file: { uri: string; fileName?: string; duration?: number },
+  library = /\.mp4$/.test(file.uri) ? '选择视频' : '选择相册',
 ) {
   world.picker.willPick(file);
   await fireEvent.press(screen.getByLabelText(tile));
-  await act(async () => pressDialogButton('选择相册'));
+  await act(async () => pressDialogButton(library));
   await flush();
 }
 
