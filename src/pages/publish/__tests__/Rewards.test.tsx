@@ -15,7 +15,8 @@ const reward = (n: number, extra: object = {}) => ({
 });
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
 const leave = (label: string) => fireEvent(screen.getByLabelText(label), 'blur');
 const lastToast = () => shownToasts().at(-1);
 
@@ -101,13 +102,16 @@ describe('the reward editor', () => {
     ['', '', '', '请填写捐款金额'],
     ['10', '', '', '请填写回报份数'],
     ['10', '5', '', '请填写回报内容'],
-  ])('stops "保存" at the first empty field (%s, %s, %s)', async (amount, copies, content, message) => {
-    const { results } = await openEditor();
-    await fillEditor(amount, copies, content);
-    await press('保存');
-    expect(lastToast()).toBe(message);
-    expect(results).not.toHaveBeenCalled();
-  });
+  ])(
+    'stops "保存" at the first empty field (%s, %s, %s)',
+    async (amount, copies, content, message) => {
+      const { results } = await openEditor();
+      await fillEditor(amount, copies, content);
+      await press('保存');
+      expect(lastToast()).toBe(message);
+      expect(results).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['100', true],

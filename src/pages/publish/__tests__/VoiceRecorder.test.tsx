@@ -2,13 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { toastChannel } from '../../../platform/toast';
 import { dispatch, GetUpload } from '../../../store';
-import {
-  fakeAudio,
-  fakeRecorder,
-  fakeUploads,
-  shownDialogs,
-  shownToasts,
-} from '../../../test';
+import { fakeAudio, fakeRecorder, fakeUploads, shownDialogs, shownToasts } from '../../../test';
 import { VoiceRecorder } from '../voice/VoiceRecorder';
 
 const ENDPOINT = 'http://bucket/storage/lumo-media';
@@ -85,7 +79,11 @@ describe('recording', () => {
     const parts = w.uploads.last().formParts();
     expect(parts.at(-1)).toEqual([
       'file',
-      { uri: 'file:///data/recording-1.aac', type: 'audio/aac', name: 'file:///data/recording-1.aac' },
+      {
+        uri: 'file:///data/recording-1.aac',
+        type: 'audio/aac',
+        name: 'file:///data/recording-1.aac',
+      },
     ]);
     expect(parts.find(([name]) => name === 'key')![1]).toMatch(/\.aac$/);
     const url = await answerUpload(w);
