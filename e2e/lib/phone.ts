@@ -33,7 +33,11 @@ function chromiumPath(): string {
   }
 }
 
-export async function launch(): Promise<Browser> {
+/**
+ * Chromium without a microphone, unless `microphone`: then a fake one (a steady tone) that the
+ * page may use without asking.
+ */
+export async function launch({ microphone = false } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -45,6 +49,9 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(microphone
+        ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+        : []),
     ],
   });
 }
