@@ -4,10 +4,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { printTable, type Figure } from './figures.ts';
+import { clientFigures } from './client.ts';
 import { serverFigures } from './server.ts';
 
 const PARTS: Record<string, () => Promise<Figure[]>> = {
   server: serverFigures,
+  client: clientFigures,
 };
 
 const chosen = process.argv.slice(2).filter((p) => p in PARTS);

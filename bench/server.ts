@@ -26,12 +26,22 @@ const LISTS: [name: string, api: string, body: string][] = [
   ['index/search', 'index/search', `type=1&page=1&keyword=${encodeURIComponent('助学')}`],
 ];
 
-/** Fills a scratch data folder: the seed, then generated running projects up to `total`. */
-export async function prepareData(total: number): Promise<string> {
+/**
+ * Fills a scratch data folder: the seed, then generated running projects up to `total`, of every
+ * category in turn, or all of one category (`type`) until that category's list shows `total`.
+ */
+export async function prepareData(total: number, type?: number): Promise<string> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-'));
   const app = openApp({ dataDir, log: () => {} });
   await seedDatabase(app, 0.25);
-  const have = app.db.prepare('SELECT COUNT(*) FROM projects').pluck().get() as number;
+  const have = app.db
+    .prepare(
+      type
+        ? 'SELECT COUNT(*) FROM projects WHERE type = ? AND deleted = 0 AND open = 1 AND status IN (1, 2)'
+        : 'SELECT COUNT(*) FROM projects',
+    )
+    .pluck()
+    .get(...(type ? [type] : [])) as number;
   const insert = app.db.prepare(
     `INSERT INTO projects (user_id, type, title, content, amount_cents, raised_cents, help_count, status,
        open, city, ad_code, latitude, longitude, ends_at, created_at, updated_at)
@@ -45,7 +55,7 @@ export async function prepareData(total: number): Promise<string> {
       const city = CITY_CENTRES[Math.floor(random() * CITY_CENTRES.length)];
       const created = now - Math.floor(random() * 365 * 86_400_000);
       insert.run(
-        1 + (i % 4),
+        type ?? 1 + (i % 4),
         `${city.city}·第${i}个项目`,
         i % 50 === 0 ? '助学计划，帮助山区孩子' : '为家乡筹款修路，感谢每一份善意',
         Math.floor(random() * 900_000),
@@ -66,7 +76,7 @@ export async function prepareData(total: number): Promise<string> {
 }
 
 /** Starts a script in its own process and resolves with its port once it prints it. */
-function startChild(script: string, env: Record<string, string> = {}) {
+export function startChild(script: string, env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -87,14 +97,15 @@ function startChild(script: string, env: Record<string, string> = {}) {
   });
 }
 
-const stop = (child: ChildProcess) =>
+export const stop = (child: ChildProcess) =>
   new Promise<void>((resolve) => {
     child.removeAllListeners('exit');
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });
 
-async function signIn(base: string): Promise<string> {
+/** Signs the seeded user in through the API; resolves with the `land/login` record. */
+export async function signIn(base: string): Promise<{ token: string; [field: string]: unknown }> {
   const mobile = '13700000001';
   const form = (body: string) => ({
     method: 'POST',
@@ -107,7 +118,7 @@ async function signIn(base: string): Promise<string> {
     `${base}/index.php/api/land/login`,
     form(`mobile=${mobile}&code=${code}&platform=ios`),
   );
-  return ((await reply.json()) as { data: { token: string } }).data.token;
+  return ((await reply.json()) as { data: { token: string } }).data;
 }
 
 type Load = { rps: number; p50: number; p99: number; errors: number };
@@ -150,7 +161,7 @@ export async function serverFigures(): Promise<Figure[]> {
     const dataDir = await prepareData(size);
     const lumo = await startChild('bench/serverChild.ts', { LUMO_DATA_DIR: dataDir });
     const base = `http://127.0.0.1:${lumo.port}`;
-    const token = await signIn(base);
+    const { token } = await signIn(base);
     for (const [name, api, body] of LISTS) {
       const url = `${base}/index.php/api/${api}`;
       await load(url, body, token, 5);

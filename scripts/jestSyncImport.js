@@ -1,9 +1,7 @@
 // Screen tests have no bundle to split: each `import()` in app code becomes the module itself,
 // handed over as an already-settled thenable, so a lazily loaded screen renders in the same pass
 // as it would from a plain require (React.lazy reads a settled thenable at once).
-const path = require('path');
-
-const SETTLED = path.join(__dirname, 'settledThenable.js');
+const SETTLED = require.resolve('./settledThenable.js');
 
 module.exports = function syncImport({ types: t }) {
   return {
