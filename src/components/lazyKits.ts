@@ -4,5 +4,7 @@ import { lazyModule } from '../utils/lazyModule';
 export const gestureKit = lazyModule(() => import('./gestureKit'));
 /** The wheels of the area and month pickers. */
 export const wheelKit = lazyModule(() => import('./wheelKit'));
+/** The virtualised list under every paged list. */
+export const listKit = lazyModule(() => import('./listKit'));
 /** The province / city / district list. */
 export const regionList = lazyModule(() => import('./regionList'));

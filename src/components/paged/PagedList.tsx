@@ -1,8 +1,16 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { type ReactElement, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { ListFooter } from '../../utils/ListFooter';
+import { listKit } from '../lazyKits';
 import type { PagedList as PagedListState } from './usePagedList';
 
 type Props<T> = {
@@ -46,6 +54,9 @@ export function PagedList<T>({
   const onEndReached = () => {
     if (list.hasMore) list.loadMore();
   };
+  // The list's code comes with the first list shown; until then the screen shows the loading row.
+  const kit = listKit.use();
+  const FlashList = kit.module?.FlashList;
   // A list that has asked for nothing yet (it waits for a search) shows no spinner.
   const asked = list.loaded || list.loading || list.failed;
   const showFooter = asked && (footerWhileRefreshing || !list.refreshing);
@@ -55,6 +66,12 @@ export function PagedList<T>({
       onRetry={list.failed && !list.refreshing ? list.retry : undefined}
     />
   ) : null;
+  if (!FlashList)
+    return (
+      <View testID={testID} style={styles.waiting}>
+        {kit.failed ? <ListFooter loading={false} onRetry={kit.retry} /> : <ListFooter loading />}
+      </View>
+    );
   return (
     <FlashList
       testID={testID}
@@ -73,3 +90,5 @@ export function PagedList<T>({
     />
   );
 }
+
+const styles = StyleSheet.create({ waiting: { flex: 1 } });
