@@ -10,6 +10,8 @@ module.exports = defineConfig([
   { rules: { 'import/no-cycle': 'error' } },
   {
     files: ['src/**/*.tsx'],
+    // Test harnesses stand in for screens; the rules hold for what ships.
+    ignores: ['src/**/__tests__/**'],
     plugins: {
       'react-native-a11y': a11y,
       lumo: { rules: { 'pressable-role-and-label': pressableRoleAndLabel } },

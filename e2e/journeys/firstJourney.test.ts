@@ -153,7 +153,7 @@ describe('first journey', () => {
 
   it('returns to sign-in after the same number signs in on another device', async () => {
     await signInElsewhere(MOBILE);
-    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await tap(page, '我的');
     await see(page, '你的账号已在其他地方登录，请重新登录');
     await tap(page, '确定');
     await page.getByPlaceholder('请输入手机号').waitFor();

@@ -2,15 +2,25 @@
 // makes on the side (a second device signing in, reading what the server holds).
 import type { Page } from 'playwright-core';
 
+import { checkScreenOnce } from './axe';
 import { baseUrl, smsCode } from './phone';
 
-/** Waits until a text is visible on the page (screens further down the stack stay in the page, hidden). */
+/**
+ * Waits until a text is visible on the page (screens further down the stack stay in the page,
+ * hidden), then runs the accessibility check on the screen showing it, once per screen.
+ */
 export async function see(page: Page, text: string | RegExp): Promise<void> {
   await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible' });
+  await checkScreenOnce(page);
 }
 
+/** Presses a button, or a tab of a tab bar, by its label. */
 export async function tap(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
+  await page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('tab', { name, exact: true }))
+    .first()
+    .click();
 }
 
 /** Posts to the API the way the app does; for the server-side steps of a journey. */

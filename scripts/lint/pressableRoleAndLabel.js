@@ -1,7 +1,8 @@
 // Lint rule: every control a finger can press tells a screen reader what it is and what it does.
 // A touchable, or a Text with a press handler, carries a role and a label; one whose props come
 // in a spread is judged where those props are written, and one hidden from assistive technology
-// (`accessible={false}`) is left alone.
+// (`accessible={false}`) is left alone. A control whose role has a state carries it as an aria-*
+// prop too: the web build reads only those, not `accessibilityState`.
 const TOUCHABLES = new Set([
   'Pressable',
   'TouchableOpacity',
@@ -12,11 +13,39 @@ const TOUCHABLES = new Set([
 const ROLE = ['accessibilityRole', 'role'];
 const LABEL = ['accessibilityLabel', 'aria-label', 'aria-labelledby', 'accessibilityLabelledBy'];
 const PRESS = ['onPress', 'onLongPress'];
+const STATE_OF_ROLE = {
+  checkbox: 'aria-checked',
+  radio: 'aria-checked',
+  switch: 'aria-checked',
+  tab: 'aria-selected',
+};
 
 function elementName(name) {
   if (name.type === 'JSXIdentifier') return name.name;
   if (name.type === 'JSXMemberExpression') return name.property.name;
   return '';
+}
+
+const hasAny = (props, names) => names.some((p) => props.has(p));
+
+/** The touchable this element is drawn inside, in the same JSX tree. */
+function touchableAround(opening) {
+  for (let node = opening.parent?.parent; node; node = node.parent) {
+    if (node.type === 'JSXElement' && TOUCHABLES.has(elementName(node.openingElement.name)))
+      return elementName(node.openingElement.name);
+    // A function in between (a render callback) draws elsewhere; stop there.
+    if (node.type.includes('Function')) return undefined;
+  }
+  return undefined;
+}
+
+/** The string a prop is set to, when it is written as one. */
+function literal(attribute) {
+  const value = attribute?.value;
+  if (value?.type === 'Literal') return value.value;
+  if (value?.type === 'JSXExpressionContainer' && value.expression.type === 'Literal')
+    return value.expression.value;
+  return undefined;
 }
 
 module.exports = {
@@ -25,7 +54,15 @@ module.exports = {
     docs: { description: 'pressable controls have an accessibility role and label' },
     schema: [],
     messages: {
-      missing: '<{{name}}> can be pressed but has no {{what}} (accessibilityRole / accessibilityLabel)',
+      missing:
+        '<{{name}}> can be pressed but has no {{what}} (accessibilityRole / accessibilityLabel)',
+      state:
+        '<{{name}}> with role "{{role}}" needs {{prop}}: the web build reads no accessibilityState',
+      nested:
+        '<{{name}}> inside <{{outer}}>: a control inside a control cannot be reached on its own',
+      spinner:
+        '<ActivityIndicator> needs an accessibilityLabel, or aria-hidden inside a labelled view',
+      bareLabel: '<View> with a label needs a role: a browser drops the label of a plain element',
     },
   },
   create(context) {
@@ -37,9 +74,19 @@ module.exports = {
           if (attribute.type === 'JSXSpreadAttribute') return;
           props.set(attribute.name.name, attribute);
         }
+        const role = literal(props.get('accessibilityRole') ?? props.get('role'));
+        const stateProp = STATE_OF_ROLE[role];
+        if (stateProp && !props.has(stateProp))
+          context.report({ node, messageId: 'state', data: { name, role, prop: stateProp } });
+        if (name === 'ActivityIndicator' && !hasAny(props, LABEL) && !props.has('aria-hidden'))
+          context.report({ node, messageId: 'spinner' });
+        if (name === 'View' && hasAny(props, LABEL) && !hasAny(props, ROLE))
+          context.report({ node, messageId: 'bareLabel' });
         const pressable =
           TOUCHABLES.has(name) || (name === 'Text' && PRESS.some((p) => props.has(p)));
         if (!pressable) return;
+        const outer = touchableAround(node);
+        if (outer) context.report({ node, messageId: 'nested', data: { name, outer } });
         const accessible = props.get('accessible');
         const hidden =
           accessible?.value?.type === 'JSXExpressionContainer' &&
@@ -47,10 +94,14 @@ module.exports = {
           accessible.value.expression.value === false;
         if (hidden) return;
         const missing = [];
-        if (!ROLE.some((p) => props.has(p))) missing.push('role');
-        if (!LABEL.some((p) => props.has(p))) missing.push('label');
+        if (!hasAny(props, ROLE)) missing.push('role');
+        if (!hasAny(props, LABEL)) missing.push('label');
         if (missing.length > 0)
-          context.report({ node, messageId: 'missing', data: { name, what: missing.join(' or ') } });
+          context.report({
+            node,
+            messageId: 'missing',
+            data: { name, what: missing.join(' or ') },
+          });
       },
     };
   },

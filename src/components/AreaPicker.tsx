@@ -62,7 +62,7 @@ export function AreaPicker({ confirm, cancel, regions: given, ref }: Props) {
   );
 
   return (
-    <SlideUpSheet visible={visible} onClose={hide}>
+    <SlideUpSheet visible={visible} label="选择地区" onClose={hide}>
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" accessibilityLabel="取消" hitSlop={8} onPress={hide}>
           <Text style={styles.cancel}>取消</Text>

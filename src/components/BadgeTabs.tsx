@@ -18,6 +18,7 @@ export function BadgeTabs<K extends string>({ tabs, selected, onSelect }: Props<
           accessibilityRole="tab"
           accessibilityLabel={label}
           accessibilityState={{ selected: selected === key }}
+          aria-selected={selected === key}
           style={styles.tab}
           onPress={() => onSelect(key)}
         >

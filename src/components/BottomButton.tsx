@@ -14,6 +14,7 @@ export function BottomButton({ label, onPress, busy = false, children }: Props) 
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy }}
+        aria-busy={busy}
         style={[styles.button, busy && styles.busy]}
         onPress={onPress}
       >

@@ -156,6 +156,7 @@ export function SwitchPicture({
         accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: on }}
+        aria-checked={on}
         hitSlop={8}
         onPress={onToggle}
         style={[styles.track, on && styles.trackOn]}

@@ -49,7 +49,7 @@ export function OptionSheet<T extends OptionItem>({
   };
 
   return (
-    <SlideUpSheet visible={visible} onClose={close} style={styles.sheet}>
+    <SlideUpSheet visible={visible} label={title} onClose={close} style={styles.sheet}>
       <SheetHeading title={title} onClose={close} />
       <ScrollView style={styles.list}>
         {data.map((item, index) => {
@@ -60,6 +60,7 @@ export function OptionSheet<T extends OptionItem>({
               accessibilityRole="radio"
               accessibilityLabel={item.title}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               style={styles.row}
               onPress={() => {
                 chosen.current = item;

@@ -27,6 +27,7 @@ export function PayMethods({ heading, pay, onChoose }: Props) {
           accessibilityRole="radio"
           accessibilityLabel={method.text}
           accessibilityState={{ checked: pay === method.pay }}
+          aria-checked={pay === method.pay}
           style={styles.row}
           onPress={() => onChoose(method.pay)}
         >

@@ -10,10 +10,12 @@ type Props = Omit<ImageProps, 'source'> & {
  * A remote picture in a list or a card: cached on disk and in memory, grey while it loads. Pass
  * `accessibilityLabel` when the picture says something the text beside it does not.
  */
-export function Picture({ uri, style, ...rest }: Props) {
+export function Picture({ uri, style, accessibilityLabel = '', ...rest }: Props) {
   return (
     <Image
       accessibilityIgnoresInvertColors
+      // An empty label marks the picture as decoration (an empty alt text in a browser).
+      accessibilityLabel={accessibilityLabel}
       source={typeof uri === 'string' && uri ? { uri } : null}
       cachePolicy="memory-disk"
       recyclingKey={typeof uri === 'string' ? uri : undefined}

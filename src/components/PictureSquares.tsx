@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from './Picture';
+import { IMAGE_BUTTON_ROLE } from '../platform/imageButtonRole';
 
 type Props = {
   pictures: string[];
@@ -21,7 +22,7 @@ export function PictureSquares({ pictures, onPress, name = '图片' }: Props) {
         onPress ? (
           <Pressable
             key={`${uri}${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole={IMAGE_BUTTON_ROLE}
             accessibilityLabel={`${name}${index + 1}`}
             onPress={() => onPress(index)}
           >

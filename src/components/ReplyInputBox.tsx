@@ -29,6 +29,7 @@ export function ReplyInputBox({ replySub, ref }: Props) {
         accessibilityRole="button"
         accessibilityLabel="确定"
         accessibilityState={{ disabled: empty }}
+        aria-disabled={empty}
         style={[styles.button, empty && styles.pale]}
         onPress={() => !empty && replySub(text)}
       >

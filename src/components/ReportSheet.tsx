@@ -58,7 +58,7 @@ export function ReportSheet({ deleArticle, ref }: Props) {
   };
 
   return (
-    <SlideUpSheet visible={visible} onClose={close}>
+    <SlideUpSheet visible={visible} label="举报" onClose={close}>
       <SheetRow text="举报" onPress={report} />
       <SheetRow text="屏蔽" onPress={() => void block()} />
       <SheetRow text="取消" onPress={close} />

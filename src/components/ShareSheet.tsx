@@ -48,7 +48,7 @@ export function ShareSheet({ shareData, ref }: Props) {
   const close = () => setVisible(false);
 
   return (
-    <SlideUpSheet visible={visible} onClose={close}>
+    <SlideUpSheet visible={visible} label="分享" onClose={close}>
       <SheetHeading title="分享" onClose={close} />
       <View style={styles.targets}>
         {SHARE_TARGETS.map((target) => (

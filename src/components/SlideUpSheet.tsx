@@ -14,6 +14,8 @@ import { CloseButton } from './CloseButton';
 
 type Props = {
   visible: boolean;
+  /** What a screen reader calls the sheet, usually its heading. */
+  label?: string;
   /** Called for a tap on the dimmed area and for the system back action. */
   onClose: () => void;
   children: ReactNode;
@@ -21,10 +23,16 @@ type Props = {
 };
 
 /** A panel anchored to the bottom of the window that slides up over a dimmed layer. */
-export function SlideUpSheet({ visible, onClose, children, style }: Props) {
+export function SlideUpSheet({ visible, label = '弹层', onClose, children, style }: Props) {
   const inset = useBottomInset();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"

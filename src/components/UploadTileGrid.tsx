@@ -8,6 +8,7 @@ import { phoneOption, videoOption } from '../utils/pickerOptions';
 import { Upload } from '../utils/upload';
 import { CloseIcon, PlayIcon } from './icons';
 import { Picture } from './Picture';
+import { IMAGE_BUTTON_ROLE } from '../platform/imageButtonRole';
 
 type Props = {
   /** URLs of the uploaded files, in the order their uploads finished. */
@@ -82,9 +83,10 @@ export function UploadTileGrid({
       setRunning((r) => r.map((u) => (u.id === id ? { ...u, percent } : u)));
       onProgress?.(percent);
     };
-    const url = await (media === 'video'
-      ? Upload('video/mp4', file.uri, file.uri, 'mp4', progress)
-      : Upload('image/jpg', file.uri, file.name, 'jpg')
+    const url = await (
+      media === 'video'
+        ? Upload('video/mp4', file.uri, file.uri, 'mp4', progress)
+        : Upload('image/jpg', file.uri, file.name, 'jpg')
     ).catch(() => null);
     uploading.current -= 1;
     if (!mounted.current) return;
@@ -133,7 +135,7 @@ export function UploadTileGrid({
               </Pressable>
             ) : onOpen ? (
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole={IMAGE_BUTTON_ROLE}
                 accessibilityLabel={`${name}${index + 1}`}
                 onPress={() => onOpen(url, index)}
               >
@@ -156,10 +158,11 @@ export function UploadTileGrid({
         {running.map((u) => (
           <View
             key={u.id}
+            accessibilityRole="progressbar"
             accessibilityLabel={`${name}上传中`}
             style={[styles.tile, styles.running, tile]}
           >
-            <ActivityIndicator color="#49B4FE" />
+            <ActivityIndicator color="#49B4FE" aria-hidden />
             {u.percent ? <Text style={styles.percent}>{u.percent}</Text> : null}
           </View>
         ))}

@@ -39,7 +39,13 @@ export function DialogHost() {
         ];
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {}}
+      accessibilityLabel={current.title || current.message || '提示'}
+    >
       <View style={styles.layer}>
         <View style={styles.box} accessibilityRole="alert">
           {current.title ? <Text style={styles.title}>{current.title}</Text> : null}

@@ -46,7 +46,7 @@ export function ToastHost() {
           accessibilityLabel={loading.text}
         >
           <View style={styles.box}>
-            <ActivityIndicator color="#fff" />
+            <ActivityIndicator color="#fff" aria-hidden />
             <Text style={styles.text}>{loading.text}</Text>
           </View>
         </View>

@@ -4,10 +4,12 @@ type FooterProps = {
   loading: boolean;
   /** The last page failed to load: the footer offers to ask again instead of spinning. */
   onRetry?: () => void;
+  /** Shown once nothing more is loading. */
+  endText?: string;
 };
 
 /** The footer row of a paged list: loading while the last page held items, the end otherwise. */
-export function ListFooter({ loading, onRetry }: FooterProps) {
+export function ListFooter({ loading, onRetry, endText = '我是有底线的~' }: FooterProps) {
   if (onRetry) {
     return (
       <Pressable
@@ -22,8 +24,15 @@ export function ListFooter({ loading, onRetry }: FooterProps) {
   }
   return (
     <View style={styles.row}>
-      {loading ? <ActivityIndicator size="small" color="#999" style={styles.spinner} /> : null}
-      <Text style={styles.text}>{loading ? '努力加载中...' : '我是有底线的~'}</Text>
+      {loading ? (
+        <ActivityIndicator
+          size="small"
+          color="#999"
+          style={styles.spinner}
+          accessibilityLabel="加载中"
+        />
+      ) : null}
+      <Text style={styles.text}>{loading ? '努力加载中...' : endText}</Text>
     </View>
   );
 }

@@ -75,6 +75,8 @@ export function PagedList<T>({
   return (
     <FlashList
       testID={testID}
+      // Reachable by keyboard in a browser even when no row holds a control.
+      focusable
       data={list.items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}

@@ -72,7 +72,12 @@ export function VideoScene() {
         </Pressable>
         {playback.loading && (
           <View style={styles.centre} pointerEvents="none">
-            <ActivityIndicator testID="video-loading" size="large" color="#fff" />
+            <ActivityIndicator
+              testID="video-loading"
+              size="large"
+              color="#fff"
+              accessibilityLabel="加载中"
+            />
           </View>
         )}
         <View style={styles.header}>

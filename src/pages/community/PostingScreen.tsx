@@ -94,6 +94,7 @@ export function PostingScreen() {
         accessibilityRole="button"
         accessibilityLabel="立即发布"
         accessibilityState={{ busy: guard.sending }}
+        aria-busy={guard.sending}
         style={[styles.publish, !complete && styles.pale]}
         onPress={() => void publish()}
       >

@@ -100,11 +100,14 @@ export function ContributionScreen() {
         />
         {mutualAid ? (
           <View style={styles.aid}>
-            <Text style={styles.hint}>{mutualAidHint(choiceAmount(choice), params.repl, free)}</Text>
+            <Text style={styles.hint}>
+              {mutualAidHint(choiceAmount(choice), params.repl, free)}
+            </Text>
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="无偿捐款"
               accessibilityState={{ checked: free }}
+              aria-checked={free}
               style={styles.free}
               onPress={() => setFree((f) => !f)}
             >

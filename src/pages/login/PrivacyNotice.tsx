@@ -37,7 +37,7 @@ export function PrivacyNotice({ onDismiss }: { onDismiss: () => void }) {
         </Text>
         <View style={styles.document}>
           {loading ? (
-            <ActivityIndicator style={styles.fill} color="#49B4FE" />
+            <ActivityIndicator style={styles.fill} color="#49B4FE" accessibilityLabel="加载中" />
           ) : (
             <HtmlView html={html} style={styles.fill} />
           )}

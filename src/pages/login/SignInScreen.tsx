@@ -128,6 +128,7 @@ export function SignInScreen() {
           accessibilityRole="checkbox"
           accessibilityLabel="同意"
           accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           style={styles.agree}
           onPress={() => setAgreed((a) => !a)}
         >

@@ -34,7 +34,11 @@ function ArticleRow({ article }: { article: ArticleRecord }) {
             <Text style={[styles.tag, styles.publisher]}>{article.publisher}</Text>
           ) : null}
         </View>
-        <View style={styles.comments} accessibilityLabel={`评论${article.reply_number}`}>
+        <View
+          style={styles.comments}
+          accessibilityRole="image"
+          accessibilityLabel={`评论${article.reply_number}`}
+        >
           <SpeechIcon size={15} />
           <Text style={styles.count}>{article.reply_number}</Text>
         </View>

@@ -68,7 +68,13 @@ export function VersionPrompt() {
   // Only an explicit 0 lets the user close it; a missing or empty flag keeps the update forced.
   const closable = String(update.data.forced_updates) === '0';
   return (
-    <Modal transparent animationType="fade" visible={shown} onRequestClose={() => {}}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={shown}
+      onRequestClose={() => {}}
+      accessibilityLabel="版本更新"
+    >
       <View style={styles.veil}>
         <View style={styles.column}>
           {closable ? (

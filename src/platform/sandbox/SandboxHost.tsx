@@ -20,7 +20,13 @@ export function SandboxHost() {
   };
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => answer(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={() => answer(false)}
+      accessibilityLabel={current.title}
+    >
       <View style={styles.layer}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">

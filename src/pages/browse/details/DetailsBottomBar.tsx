@@ -62,6 +62,7 @@ export function DetailsBottomBar({
         accessibilityRole="button"
         accessibilityLabel={collected ? '取消' : '收藏'}
         accessibilityState={{ selected: collected, busy: guard.sending }}
+        aria-busy={guard.sending}
         style={styles.action}
         onPress={() => void toggleCollect()}
       >
@@ -72,6 +73,7 @@ export function DetailsBottomBar({
         accessibilityRole="button"
         accessibilityLabel="分享"
         accessibilityState={{ disabled: shareLoading }}
+        aria-disabled={shareLoading}
         disabled={shareLoading}
         style={[styles.action, shareLoading && styles.dim]}
         onPress={() => void openShare()}

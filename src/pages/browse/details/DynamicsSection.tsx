@@ -9,6 +9,7 @@ import { ClockIcon, MoreDotsIcon } from './icons';
 import { sectionStyles } from './sectionStyles';
 import { useImageViewer } from './useImageViewer';
 import { useViewerId } from '../../../utils/useViewerId';
+import { IMAGE_BUTTON_ROLE } from '../../../platform/imageButtonRole';
 
 /** The project's progress updates: the first one, or all of them once expanded. */
 export function DynamicsSection({ dynamic }: { dynamic: UpdateRecord[] }) {
@@ -62,7 +63,7 @@ export function DynamicsSection({ dynamic }: { dynamic: UpdateRecord[] }) {
               {update.image.map((url, j) => (
                 <Pressable
                   key={`${j}-${url}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole={IMAGE_BUTTON_ROLE}
                   accessibilityLabel={`动态图片 ${j + 1}/${update.image.length}`}
                   onPress={() => images.show(update.image, j)}
                 >

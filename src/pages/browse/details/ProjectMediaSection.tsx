@@ -8,6 +8,7 @@ import { SmallPlayIcon, VoiceIcon } from './icons';
 import { useImageViewer } from './useImageViewer';
 import { useVideoLength } from './useVideoLength';
 import { useVoicePlayer } from './useVoicePlayer';
+import { IMAGE_BUTTON_ROLE } from '../../../platform/imageButtonRole';
 
 const HEIGHT = 250;
 const BLUE = '#49B4FE';
@@ -33,7 +34,7 @@ export function ProjectMediaSection({ image, video, voice }: Props) {
           onSnapToItem={setCurrent}
           renderItem={({ item, index }) => (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole={IMAGE_BUTTON_ROLE}
               accessibilityLabel={`图片 ${index + 1}/${image.length}`}
               onPress={() => viewer.show(image, index)}
             >
@@ -76,6 +77,7 @@ function VoiceChip({ url }: { url: string }) {
       accessibilityRole="button"
       accessibilityLabel={playing ? '暂停语音介绍' : '播放语音介绍'}
       accessibilityState={{ disabled: !usable, selected: playing }}
+      aria-disabled={!usable}
       disabled={!usable}
       onPress={voice.toggle}
       style={[styles.chip, !usable && styles.dim]}

@@ -76,6 +76,7 @@ export function ProofSection({ record }: Props) {
           accessibilityRole="button"
           accessibilityLabel="帮TA证明"
           accessibilityState={{ busy: guard.sending }}
+          aria-busy={guard.sending}
           style={styles.button}
           onPress={() => void prove()}
         >

@@ -4,6 +4,7 @@ import { Picture } from '../../../components/Picture';
 import type { AidTerms } from './detailsRecord';
 import { sectionStyles } from './sectionStyles';
 import { useImageViewer } from './useImageViewer';
+import { IMAGE_BUTTON_ROLE } from '../../../platform/imageButtonRole';
 
 /** The mutual-aid repayment terms; a project without them shows the rows empty. */
 export function RepaymentInfoSection({ aid }: { aid: AidTerms | null }) {
@@ -22,7 +23,7 @@ export function RepaymentInfoSection({ aid }: { aid: AidTerms | null }) {
           {pictures.map((url, i) => (
             <Pressable
               key={`${i}-${url}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole={IMAGE_BUTTON_ROLE}
               accessibilityLabel={`收入证明 ${i + 1}/${pictures.length}`}
               onPress={() => viewer.show(pictures, i)}
             >

@@ -21,6 +21,7 @@ export function TabStrip<V>({ tabs, selected, onSelect }: Props<V>) {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(tab.value)}
             style={styles.tab}
           >

@@ -16,6 +16,7 @@ export function FollowButton({ label, filled, onPress, busy = false }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       hitSlop={6}
       style={[styles.button, filled ? styles.filled : styles.outlined, busy && styles.busy]}

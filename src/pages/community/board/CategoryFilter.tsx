@@ -30,6 +30,7 @@ export function CategoryFilter({ chosen, open, onToggle, onChoose }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`筛选：${chosen.label}`}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           hitSlop={8}
           onPress={onToggle}
           style={styles.toggle}

@@ -52,6 +52,7 @@ export function CommentBar(props: Props) {
           accessibilityRole="button"
           accessibilityLabel="发表"
           accessibilityState={{ disabled: empty || sending }}
+          aria-disabled={empty || sending}
           style={[styles.send, (empty || sending) && styles.pale]}
           onPress={onSend}
         >

@@ -5,6 +5,7 @@ import { Picture } from '../../../components/Picture';
 import { TaggedTitle } from '../../../components/ProjectCard';
 import { useImageViewer } from '../../browse/details/useImageViewer';
 import type { DetailsItem } from './detailsItem';
+import { IMAGE_BUTTON_ROLE } from '../../../platform/imageButtonRole';
 
 // Two em spaces open the post's text.
 const TEXT_INDENT = '\u2003\u2003';
@@ -40,6 +41,7 @@ export function PostContent({ item, onFollow, following }: Props) {
           accessibilityRole="button"
           accessibilityLabel={followText}
           accessibilityState={{ disabled: following }}
+          aria-disabled={following}
           style={[styles.follow, item.is_follow === 1 && styles.followed]}
           onPress={onFollow}
         >
@@ -52,7 +54,7 @@ export function PostContent({ item, onFollow, following }: Props) {
       {item.image.map((url, index) => (
         <Pressable
           key={`${index}-${url}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel={`查看图片 ${index + 1}`}
           onPress={() => viewer.show(item.image, index)}
         >

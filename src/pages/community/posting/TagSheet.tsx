@@ -14,7 +14,7 @@ type Props = {
 /** The category tags: a tap chooses at once; "确定", the close icon or outside close the sheet. */
 export function TagSheet({ visible, chosen, onChoose, onClose }: Props) {
   return (
-    <SlideUpSheet visible={visible} onClose={onClose}>
+    <SlideUpSheet visible={visible} label="分类标签" onClose={onClose}>
       <SheetHeading title="分类标签" onClose={onClose} />
       {POST_TAGS.map((tag) => (
         <Pressable
@@ -22,6 +22,7 @@ export function TagSheet({ visible, chosen, onChoose, onClose }: Props) {
           accessibilityRole="radio"
           accessibilityLabel={tag.label}
           accessibilityState={{ checked: tag.type === chosen }}
+          aria-checked={tag.type === chosen}
           style={styles.row}
           onPress={() => onChoose(tag)}
         >

@@ -29,6 +29,7 @@ export function DonationReminder({ dats, busy, cancle, determine }: Props) {
             accessibilityRole="button"
             accessibilityLabel="继续捐款"
             accessibilityState={{ busy }}
+            aria-busy={busy}
             style={[styles.button, styles.divided]}
             onPress={determine}
           >
@@ -54,7 +55,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, color: '#333', textAlign: 'center', marginVertical: 16 },
   scroll: { maxHeight: 335 },
   html: { width: 300, height: 300 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
   cancel: { fontSize: 16, color: '#666' },

@@ -40,6 +40,7 @@ export function RewardChooser({ rewards, chosen, address, onChoose, onAddress }:
             accessibilityRole="radio"
             accessibilityLabel={`￥${reward.amount} ${reward.content}`}
             accessibilityState={{ checked: marked }}
+            aria-checked={marked}
             style={styles.reward}
             onPress={() => onChoose(reward)}
           >
@@ -88,7 +89,11 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', padding: 15, marginTop: 10 },
   heading: { fontSize: 16, color: '#333', fontWeight: '600' },
   note: { fontSize: 12, color: '#999', marginTop: 4 },
-  reward: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  reward: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
   top: { flexDirection: 'row', alignItems: 'center' },
   price: { marginLeft: 8, fontSize: 16, color: '#FE4949', flex: 1 },
   stock: { fontSize: 12, color: '#999' },

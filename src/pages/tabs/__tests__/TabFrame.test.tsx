@@ -39,7 +39,8 @@ const SCENES: Scene[] = [
 ];
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) =>
+  fireEvent.press(screen.queryByRole('tab', { name }) ?? screen.getByRole('button', { name }));
 
 let server: FakeServer;
 beforeEach(async () => {

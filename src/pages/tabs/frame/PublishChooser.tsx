@@ -17,7 +17,7 @@ export function PublishChooser({ ref }: { ref: Ref<PublishChooserHandle> }) {
   const close = () => setShown(false);
 
   return (
-    <SlideUpSheet visible={shown} onClose={close} style={styles.sheet}>
+    <SlideUpSheet visible={shown} label="发布" onClose={close} style={styles.sheet}>
       <SheetHeading title="发布" onClose={close} />
       <View style={styles.entries}>
         {visibleEntries(setting).map((entry) => (

@@ -24,9 +24,10 @@ export function TabBar({ selected, onSelect, onPublish }: Props) {
   const slot = ({ tab, title }: (typeof SLOTS)[number]) => (
     <Pressable
       key={tab}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={title}
       accessibilityState={{ selected: tab === selected }}
+      aria-selected={tab === selected}
       style={styles.slot}
       onPress={() => onSelect(tab)}
     >
@@ -39,18 +40,20 @@ export function TabBar({ selected, onSelect, onPublish }: Props) {
       testID="tab-bar"
       style={[styles.bar, { height: BAR_HEIGHT + inset, paddingBottom: inset }]}
     >
-      {SLOTS.slice(0, 2).map(slot)}
-      <View style={styles.slot}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="发布"
-          style={styles.publish}
-          onPress={onPublish}
-        >
-          <PublishIcon />
-        </Pressable>
+      {/* The publish button is no tab: it sits over the middle slot, outside the tab list. */}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {SLOTS.slice(0, 2).map(slot)}
+        <View style={styles.slot} />
+        {SLOTS.slice(2).map(slot)}
       </View>
-      {SLOTS.slice(2).map(slot)}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="发布"
+        style={styles.publish}
+        onPress={onPublish}
+      >
+        <PublishIcon />
+      </Pressable>
     </View>
   );
 }
@@ -65,6 +68,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 8,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 12, color: '#999' },
   selected: { color: '#49B4FE' },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ProjectCard, TaggedTitle } from '../../../components/ProjectCard';
 import { ListFooter } from '../../../utils/ListFooter';
@@ -55,14 +55,7 @@ export function NearbyList({ items, loading, onRetry }: Props) {
       {items.map((item) => (
         <NearbyCard key={String(item.order_id)} item={item} />
       ))}
-      {onRetry ? (
-        <ListFooter loading={false} onRetry={onRetry} />
-      ) : (
-        <View style={styles.footer}>
-          {loading ? <ActivityIndicator size="small" color="#999" style={styles.spinner} /> : null}
-          <Text style={styles.footerText}>{loading ? '努力加载中...' : '去对应分类看看吧~'}</Text>
-        </View>
-      )}
+      <ListFooter loading={loading} onRetry={onRetry} endText="去对应分类看看吧~" />
     </View>
   );
 }
@@ -75,7 +68,4 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: 16, fontWeight: '600', color: '#333' },
   figureCaption: { marginTop: 3, fontSize: 12, color: '#999' },
-  footer: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginRight: 6 },
-  footerText: { fontSize: 13, color: '#999' },
 });
