@@ -13,11 +13,12 @@ import { RELEASES_USER } from '../../server/src/seed/releaseStates';
 import { sceneJpeg } from '../../server/src/seed/images';
 import { SeedRandom } from '../../server/src/seed/random';
 import { api, see, signIn, tap } from '../lib/app';
-import { HANGZHOU, launch, phone, screenshot } from '../lib/phone';
+import { launch, phone, screenshot } from '../lib/phone';
 
 // A new number that no seeded account and no other journey uses.
 const MOBILE = '13912340931';
 const TITLE = '社区书屋的新书架';
+const STORY = '给社区书屋添一排新书架，让更多孩子放学后有地方看书。';
 const UPDATE = '新书架已经装好，孩子们放学后都来看书了。';
 
 const rng = new SeedRandom('releases-journey');
@@ -57,6 +58,18 @@ function idNumber(): string {
   return body + '10X98765432'[sum % 11];
 }
 
+/** Taps the shown control with this name (screens below the top one stay in the page, hidden). */
+const tapShown = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last().click();
+
+/** Picks a picture from the library through an add tile. */
+async function pickPicture(page: Page, tile: string, name: string): Promise<void> {
+  await tapShown(page, tile);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择相册', { exact: true }).filter({ visible: true }).last().click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg() });
+}
+
 /** The card of a release in the list, found by its title. */
 const card = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).first();
@@ -64,8 +77,7 @@ const card = (page: Page, title: string) =>
 /** Opens "我发布的" from the me tab. */
 async function openReleases(page: Page): Promise<void> {
   await tap(page, '我的');
-  await tap(page, '我发布的');
-  await see(page, '我发布的');
+  await tapShown(page, '我发布的');
 }
 
 describe('releases journey', () => {
@@ -103,36 +115,41 @@ describe('releases journey', () => {
     assert.equal(submitted.code, 1, submitted.msg);
     admin('approve-realname', String(user.user_id));
 
-    // Sent as the publish form sends a crowdfunding release, with its cover and one photo.
-    const released = await api(
-      'order/release',
-      {
-        type: '2',
-        amount: '5000',
-        title: TITLE,
-        content: '给社区书屋添一排新书架，让更多孩子放学后有地方看书。',
-        cover_image: await uploadPicture(token, 'cover'),
-        'image[0]': await uploadPicture(token, 'photo'),
-        longitude: String(HANGZHOU.longitude),
-        latitude: String(HANGZHOU.latitude),
-        ad_code: '330106',
-      },
-      token,
-    );
+    // The me tab brings the approved real-name state home before the publish chooser checks it.
+    await tap(page, '我的');
+    await page.getByText('已实名', { exact: true }).first().waitFor();
+    await tapShown(page, '发布');
+    await tapShown(page, '众筹');
+    await see(page, '发起众筹');
+    // The browser has no microphone: the voice recorder says so once; the voice stays optional.
+    await see(page, '请前往设置开启录音权限');
+    await tapShown(page, '确定');
+    await page.getByLabel('目标金额', { exact: true }).fill('5000');
+    await page.getByLabel('筹款标题', { exact: true }).fill(TITLE);
+    await page.getByLabel('详细说明', { exact: true }).fill(STORY);
+    await pickPicture(page, '上传封面图', 'cover.jpg');
+    await page.getByRole('button', { name: '删除封面图1', exact: true }).waitFor();
+    await pickPicture(page, '上传照片（最多8张）', 'photo.jpg');
+    await page.getByRole('button', { name: '删除照片1', exact: true }).waitFor();
+    await page.getByLabel('我已阅读并同意', { exact: true }).filter({ visible: true }).click();
+    const release = page.waitForResponse((r) => r.url().endsWith('/index.php/api/order/release'));
+    await tapShown(page, '发布');
+    const released = await (await release).json();
     assert.equal(released.code, 1, released.msg);
     projectId = String(released.data.order_id);
-
+    await see(page, '待审核通过后即可发布');
+    await tapShown(page, '返回');
     await openReleases(page);
+    await see(page, TITLE);
     const row = card(page, TITLE);
-    await row.waitFor();
     await row.getByText('审核中', { exact: true }).waitFor();
     await screenshot(page, 'releases-under-review');
   });
 
   it('runs once the admin approved it', async () => {
     admin('approve-release', projectId);
-    await tap(page, '返回');
-    await tap(page, '我发布的');
+    await tapShown(page, '返回');
+    await tapShown(page, '我发布的');
     const row = card(page, TITLE);
     await row.getByText('进行中', { exact: true }).waitFor();
   });
@@ -142,11 +159,9 @@ describe('releases journey', () => {
     await see(page, '今日筹款金额');
     await page.getByRole('button', { name: '分享', exact: true }).waitFor();
     await tap(page, '发布动态');
+    await see(page, '立即发布');
     await page.getByPlaceholder('说说你的故事吧...').fill(UPDATE);
-    await tap(page, '添加图片');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('选择相册', { exact: true }).last().click();
-    await (await chooser).setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: jpeg() });
+    await pickPicture(page, '添加图片', 'shelf.jpg');
     await page.getByLabel('图片1', { exact: true }).waitFor();
     await tap(page, '立即发布');
     await see(page, '发布成功');

@@ -23,7 +23,7 @@ export function PictureTiles({ images, name, onOpen, lead }: Props) {
       {images.map((url, i) => (
         <Pressable
           key={`${i}-${url}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`${name} ${i + 1}/${images.length}`}
           style={styles.tile}
           onPress={() => onOpen(i)}
