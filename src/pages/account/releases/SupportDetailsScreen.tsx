@@ -41,7 +41,11 @@ function SupporterCard({ row }: { row: SupporterRow }) {
   return (
     <View style={styles.row} testID="supporter-row">
       <View style={styles.top}>
-        <Image source={{ uri: row.portrait || undefined }} style={styles.avatar} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: row.portrait || undefined }}
+          style={styles.avatar}
+        />
         <Text style={styles.name} numberOfLines={1}>
           {row.name}
         </Text>
