@@ -44,7 +44,7 @@ async function uploadPicture(token: string, name: string): Promise<string> {
   form.append('key', key);
   form.append('stsToken', credentials.SecurityToken ?? '');
   form.append('success_action_status', '201');
-  form.append('file', new Blob([jpeg()], { type: 'image/jpeg' }), `${name}.jpg`);
+  form.append('file', new Blob([new Uint8Array(jpeg())], { type: 'image/jpeg' }), `${name}.jpg`);
   const reply = await fetch(credentials.endpoint, { method: 'POST', body: form });
   assert.equal(reply.status, 201, `the upload of ${name} was refused`);
   return `${credentials.endpoint}/${key}`;

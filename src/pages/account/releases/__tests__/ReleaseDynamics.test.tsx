@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dispatch, GetUpload } from '../../../../store';
-import { fakeServer, pressDialogButton, renderScene, shownToasts } from '../../../../test';
+import {
+  addPhotoThroughTile,
+  fakeServer,
+  pressDialogButton,
+  renderScene,
+  shownToasts,
+} from '../../../../test';
 import { fakeMediaPicker } from '../../../../test/fakeMediaPicker';
 import { fakeUploads } from '../../../../test/fakeXhr';
 import { openNext, RELEASE_SCENES } from '../__fixtures__/releases';
@@ -32,22 +38,11 @@ async function openDynamics() {
   await screen.findByPlaceholderText('说说你的故事吧...');
 }
 
-/** Picks a photo through the add tile and lets its upload succeed; returns its URL. */
-async function addPhoto(
+const addPhoto = (
   picker: ReturnType<typeof fakeMediaPicker>,
   uploads: ReturnType<typeof fakeUploads>,
   n: number,
-) {
-  picker.willPick({ uri: `file:///photo${n}.jpg`, fileName: `photo${n}.jpg` });
-  await fireEvent.press(screen.getByRole('button', { name: '添加图片' }));
-  await act(async () => pressDialogButton('选择相册'));
-  await flush();
-  const request = uploads.sent().at(-1)!;
-  const key = request.formParts().find(([name]) => name === 'key')![1] as string;
-  await act(async () => request.respond(201));
-  await flush();
-  return `${ENDPOINT}/${key}`;
-}
+) => addPhotoThroughTile(picker, uploads, '添加图片', n);
 
 beforeEach(() => {
   jest.useFakeTimers();
