@@ -1,4 +1,3 @@
-import { VideoView } from 'expo-video';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { pop } from '../../app/navigation';
 import { StatusBarSpacer } from '../../app/StatusBarSpacer';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BackArrowIcon, PlayIcon } from '../../components/icons';
+import { type VideoKit, videoKit } from '../../components/lazyKits';
 import { orientation } from '../../platform/orientation';
 import { dispatch, SetKasi } from '../../store';
 import { useVideoPlayback } from './video/useVideoPlayback';
@@ -15,8 +15,21 @@ type FullScreenView = { enterFullscreen(): Promise<void> };
 
 /** Plays a project video with its own header and controls. */
 export function VideoScene() {
+  // The player's code comes with the first video; the black page waits for it.
+  const kit = videoKit.use().module;
+  if (!kit)
+    return (
+      <View style={styles.page}>
+        <StatusBarSpacer bgcolor="#000" color="light-content" />
+      </View>
+    );
+  return <VideoPage kit={kit} />;
+}
+
+function VideoPage({ kit }: { kit: VideoKit }) {
+  const { VideoView } = kit;
   const { url } = useSceneParams<{ url: string }>();
-  const playback = useVideoPlayback(url);
+  const playback = useVideoPlayback(kit, url);
   const [portrait, setPortrait] = useState(true);
   const view = useRef<FullScreenView | null>(null);
 

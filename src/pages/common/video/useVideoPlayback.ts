@@ -1,6 +1,7 @@
-import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 
+import type { VideoKit } from '../../../components/lazyKits';
+import type { VideoPlayer } from '../../../components/videoKit';
 import { toast } from '../../../platform/toast';
 
 // The player is a native object, not React state: seeking is a write to it.
@@ -9,7 +10,7 @@ function seekPlayer(player: VideoPlayer, seconds: number): void {
 }
 
 /** Plays one video in a loop at full volume and tracks what the controls show, in whole seconds. */
-export function useVideoPlayback(url: string) {
+export function useVideoPlayback({ useVideoPlayer }: VideoKit, url: string) {
   const player = useVideoPlayer(url, (created) => {
     created.loop = true;
     created.volume = 1;

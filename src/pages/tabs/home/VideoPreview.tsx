@@ -1,12 +1,34 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { type ComponentProps, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
+import { type VideoKit, videoKit } from '../../../components/lazyKits';
 
 type Props = { url: string; size: number };
 
 /** A muted preview that stops near its first frame, under a dark veil with a play icon. */
 export function VideoPreview({ url, size }: Props) {
+  // The player's code comes with the first preview; until then the veil shows alone.
+  const kit = videoKit.use().module;
+  return (
+    <View style={{ width: size, height: size }}>
+      {kit ? <PreviewPlayer kit={kit} url={url} /> : null}
+      <View style={styles.veil}>
+        <Svg width={30} height={30} viewBox="0 0 24 24">
+          <Path d="M8 5v14l11-7z" fill="#fff" />
+        </Svg>
+      </View>
+    </View>
+  );
+}
+
+function PreviewPlayer({
+  kit: { useVideoPlayer, VideoView },
+  url,
+}: {
+  kit: VideoKit;
+  url: string;
+}) {
   const player = useVideoPlayer(url, (created) => {
     created.muted = true;
     created.loop = false;
@@ -28,20 +50,13 @@ export function VideoPreview({ url, size }: Props) {
   }, [player]);
 
   return (
-    <View style={{ width: size, height: size }}>
-      <VideoView
-        // The web typings want their own player class, which useVideoPlayer returns there.
-        player={player as ComponentProps<typeof VideoView>['player']}
-        nativeControls={false}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.veil}>
-        <Svg width={30} height={30} viewBox="0 0 24 24">
-          <Path d="M8 5v14l11-7z" fill="#fff" />
-        </Svg>
-      </View>
-    </View>
+    <VideoView
+      // The web typings want their own player class, which useVideoPlayer returns there.
+      player={player as ComponentProps<typeof VideoView>['player']}
+      nativeControls={false}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />
   );
 }
 
