@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderCollection, UserCollection } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { PagedList } from '../../components/paged/PagedList';
 import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
 import { Picture } from '../../components/Picture';
@@ -91,7 +92,7 @@ export function CollectionScreen() {
   const remove = (id: CollectedProject['order_id']) =>
     void guard.run(async () => {
       const reply = await OrderCollection({ order_id: id }).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       // By id: rows may have moved since the tap.
       list.remove((row) => String(row.order_id) === String(id));

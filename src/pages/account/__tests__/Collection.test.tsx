@@ -90,8 +90,8 @@ describe('collections', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: '操作太频繁' }, ['操作太频繁']],
-    ['a transport failure', null, []],
-  ])("keeps the row after %s and shows the server's words", async (_, reply, toasts) => {
+    ['no answer', null, ['网络异常，请稍后重试']],
+  ])('keeps the row after %s and says why', async (_, reply, toasts) => {
     const server = fakeServer().reply('user/collection', pagedReply([[A, B]]));
     if (reply) server.reply('order/collection', reply);
     else server.networkFailure('order/collection');
