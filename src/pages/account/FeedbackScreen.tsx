@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { UserFeedback } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import { BottomButton } from '../../components/BottomButton';
 import { toast } from '../../platform/toast';
@@ -16,7 +17,7 @@ export function FeedbackScreen() {
     void guard.run(async () => {
       if (content === '') return toast.show('请输入反馈内容');
       const reply = await UserFeedback({ content }).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       open('feedbackSucc', { status: 4 });
     });

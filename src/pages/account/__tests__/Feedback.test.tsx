@@ -40,8 +40,8 @@ describe('feedback', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: '反馈内容最多1000字' }, ['反馈内容最多1000字']],
-    ['a transport failure', null, []],
-  ])('keeps the text after %s and can send again', async (_, reply, toasts) => {
+    ['no answer', null, ['网络异常，请稍后重试']],
+  ])('keeps the text after %s, says why and can send again', async (_, reply, toasts) => {
     const server = fakeServer();
     if (reply) server.reply('user/feedback', reply);
     else server.networkFailure('user/feedback');
