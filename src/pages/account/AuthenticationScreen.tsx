@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { UserAuthentication, UserGetAuthentication } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
@@ -62,7 +63,7 @@ export function AuthenticationScreen() {
       const missing = firstMissing(record);
       if (missing) return toast.show(missing);
       const reply = await UserAuthentication(record).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       await rememberAuthState((reply.data as { is_auth?: unknown } | null)?.is_auth);
       toast.show('提交成功');

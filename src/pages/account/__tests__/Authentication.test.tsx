@@ -8,6 +8,7 @@ import {
   fakeMediaPicker,
   fakeServer,
   fakeUploads,
+  FakeXMLHttpRequest,
   pressDialogButton,
   renderScene,
   shownToasts,
@@ -35,14 +36,14 @@ type Uploads = ReturnType<typeof fakeUploads>;
 type Picker = ReturnType<typeof fakeMediaPicker>;
 
 /** Picks a photo for one side and answers its upload; returns the photo's URL. */
-async function addPhoto(picker: Picker, uploads: Uploads, side: '正面' | '反面', status = 201) {
+async function addPhoto(picker: Picker, uploads: Uploads, side: '正面' | '反面') {
   picker.willPick({ uri: `file:///${side}.jpg`, fileName: `${side}.jpg` });
   await fireEvent.press(screen.getByRole('button', { name: `添加身份证${side}照` }));
   await act(async () => pressDialogButton('选择相册'));
   await flush();
   const request = uploads.last();
   const key = request.formParts().find(([name]) => name === 'key')![1] as string;
-  await act(async () => request.respond(status));
+  await act(async () => request.respond(201));
   await flush();
   return `${ENDPOINT}/${key}`;
 }
@@ -86,15 +87,46 @@ describe('real-name form checks', () => {
 });
 
 describe('identity photos', () => {
-  it('leaves a slot empty after a failed upload, and the delete mark empties a filled one', async () => {
+  it.each([
+    ['the bucket refuses it', (r: FakeXMLHttpRequest) => r.respond(500)],
+    ['the bucket gives no answer', (r: FakeXMLHttpRequest) => r.failNetwork()],
+    ['it runs out of time', (r: FakeXMLHttpRequest) => r.expire()],
+  ])('says so and leaves the slot empty when %s', async (_, end) => {
     fakeServer();
     const picker = fakeMediaPicker();
     const uploads = fakeUploads();
     await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
-    await addPhoto(picker, uploads, '正面', 500);
+    picker.willPick({ uri: 'file:///正面.jpg', fileName: '正面.jpg' });
+    await fireEvent.press(screen.getByRole('button', { name: '添加身份证正面照' }));
+    await act(async () => pressDialogButton('选择相册'));
+    await flush();
+    await act(async () => end(uploads.last()));
+    await flush();
+    expect(shownToasts()).toEqual(['上传失败']);
+    expect(screen.queryByLabelText('身份证正面照1')).toBeNull();
     expect(screen.getByRole('button', { name: '添加身份证正面照' })).toBeTruthy();
-    expect(shownToasts()).toContain('上传失败');
+  });
 
+  it('says so when the upload credentials get no answer, and sends nothing to the bucket', async () => {
+    dispatch(GetUpload({}));
+    fakeServer().networkFailure('common/upload');
+    const picker = fakeMediaPicker();
+    const uploads = fakeUploads();
+    await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
+    picker.willPick({ uri: 'file:///正面.jpg', fileName: '正面.jpg' });
+    await fireEvent.press(screen.getByRole('button', { name: '添加身份证正面照' }));
+    await act(async () => pressDialogButton('选择相册'));
+    await flush();
+    expect(shownToasts()).toEqual(['上传失败']);
+    expect(uploads.sent()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '添加身份证正面照' })).toBeTruthy();
+  });
+
+  it('the delete mark empties a filled slot', async () => {
+    fakeServer();
+    const picker = fakeMediaPicker();
+    const uploads = fakeUploads();
+    await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
     await addPhoto(picker, uploads, '反面');
     expect(screen.getByLabelText('身份证反面照1')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '删除身份证反面照1' }));
@@ -134,11 +166,17 @@ describe('submitting', () => {
     expect(JSON.parse((await storedItems()).plain.userinfo!)).toEqual({ user_id: 8, is_auth: 2 });
   });
 
-  it("shows the server's refusal and keeps everything entered", async () => {
-    const server = fakeServer().reply('user/authentication', {
-      code: 0,
-      msg: '身份证号有误，请核对后重新填写',
-    });
+  it.each([
+    [
+      "the server's refusal",
+      '身份证号有误，请核对后重新填写',
+      { code: 0, msg: '身份证号有误，请核对后重新填写' },
+    ],
+    ['that no answer came', '网络异常，请稍后重试', null],
+  ])('shows %s, keeps everything entered and can send again', async (_, message, reply) => {
+    const server = fakeServer();
+    if (reply) server.reply('user/authentication', reply);
+    else server.networkFailure('user/authentication');
     const picker = fakeMediaPicker();
     const uploads = fakeUploads();
     await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
@@ -148,13 +186,15 @@ describe('submitting', () => {
     const seen = shownToasts().length;
     await submit();
     await flush();
-    expect(shownToasts().slice(seen)).toEqual(['身份证号有误，请核对后重新填写']);
+    expect(shownToasts().slice(seen)).toEqual([message]);
     expect(server.sent('user/authentication')).toHaveLength(1);
     expect(stackKeys()).toEqual(['authentication']);
     expect(screen.getByPlaceholderText('填写真实姓名').props.value).toBe(NAME);
     expect(screen.getByPlaceholderText('填写身份证号').props.value).toBe(NUMBER);
     expect(screen.getByLabelText('身份证正面照1')).toBeTruthy();
     expect(screen.getByLabelText('身份证反面照1')).toBeTruthy();
+    await submit();
+    expect(server.sent('user/authentication')).toHaveLength(2);
   });
 });
 
@@ -196,6 +236,19 @@ describe('read-only view', () => {
     await flush();
     expect(screen.getByPlaceholderText('填写真实姓名').props.value).toBe('');
     expect(screen.getByPlaceholderText('填写身份证号').props.value).toBe('');
+  });
+
+  it('after a load with no answer offers a retry that fills the fields', async () => {
+    const server = fakeServer().networkFailure('user/getAuthentication');
+    await renderScene('authentication', { types: 2 }, SCENES);
+    await flush();
+    expect(screen.getByPlaceholderText('填写真实姓名').props.value).toBe('');
+    server.ok('user/getAuthentication', { username: NAME, id_card: '110***********002X' });
+    await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await flush();
+    expect(server.sent('user/getAuthentication')).toHaveLength(2);
+    expect(screen.getByPlaceholderText('填写真实姓名').props.value).toBe(NAME);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 });
 
