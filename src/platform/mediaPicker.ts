@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import type { PickerOption } from '../utils/pickerOptions';
 import { dialogs } from './dialogs';
@@ -6,8 +6,11 @@ import type { MediaPicker, PickedFile } from './mediaPicker.types';
 
 // One module for phones and the web: expo-image-picker opens a file input in a browser (the
 // camera choice asks for a capture there) and answers with a blob address that uploads read.
+// Its code is fetched with the first pick.
+const loadPicker = () => import('expo-image-picker');
+type Picker = Awaited<ReturnType<typeof loadPicker>>;
 
-function pickerOptions(option: PickerOption): ImagePicker.ImagePickerOptions {
+function pickerOptions(ImagePicker: Picker, option: PickerOption): ImagePickerOptions {
   if (option.mediaType === 'photo') return { mediaTypes: ['images'], quality: 0.8 };
   return {
     mediaTypes: ['videos'],
@@ -19,6 +22,7 @@ function pickerOptions(option: PickerOption): ImagePicker.ImagePickerOptions {
 const lastPart = (uri: string) => uri.split(/[/\\]/).pop() || 'file';
 
 async function launch(option: PickerOption, camera: boolean): Promise<PickedFile | null> {
+  const ImagePicker = await loadPicker();
   const permission = camera
     ? await ImagePicker.requestCameraPermissionsAsync()
     : await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -26,7 +30,7 @@ async function launch(option: PickerOption, camera: boolean): Promise<PickedFile
     dialogs.alert('提示', camera ? '请前往设置开启相机权限' : '请前往设置开启相册权限');
     return null;
   }
-  const options = pickerOptions(option);
+  const options = pickerOptions(ImagePicker, option);
   const result = camera
     ? await ImagePicker.launchCameraAsync(options)
     : await ImagePicker.launchImageLibraryAsync(options);
