@@ -35,12 +35,17 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交�
 type Uploads = ReturnType<typeof fakeUploads>;
 type Picker = ReturnType<typeof fakeMediaPicker>;
 
-/** Picks a photo for one side and answers its upload; returns the photo's URL. */
-async function addPhoto(picker: Picker, uploads: Uploads, side: '正面' | '反面') {
+/** Picks a photo for one side from the library; its upload (if any) waits for an answer. */
+async function pickPhoto(picker: Picker, side: '正面' | '反面') {
   picker.willPick({ uri: `file:///${side}.jpg`, fileName: `${side}.jpg` });
   await fireEvent.press(screen.getByRole('button', { name: `添加身份证${side}照` }));
   await act(async () => pressDialogButton('选择相册'));
   await flush();
+}
+
+/** Picks a photo for one side and answers its upload; returns the photo's URL. */
+async function addPhoto(picker: Picker, uploads: Uploads, side: '正面' | '反面') {
+  await pickPhoto(picker, side);
   const request = uploads.last();
   const key = request.formParts().find(([name]) => name === 'key')![1] as string;
   await act(async () => request.respond(201));
@@ -96,10 +101,7 @@ describe('identity photos', () => {
     const picker = fakeMediaPicker();
     const uploads = fakeUploads();
     await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
-    picker.willPick({ uri: 'file:///正面.jpg', fileName: '正面.jpg' });
-    await fireEvent.press(screen.getByRole('button', { name: '添加身份证正面照' }));
-    await act(async () => pressDialogButton('选择相册'));
-    await flush();
+    await pickPhoto(picker, '正面');
     await act(async () => end(uploads.last()));
     await flush();
     expect(shownToasts()).toEqual(['上传失败']);
@@ -113,10 +115,7 @@ describe('identity photos', () => {
     const picker = fakeMediaPicker();
     const uploads = fakeUploads();
     await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
-    picker.willPick({ uri: 'file:///正面.jpg', fileName: '正面.jpg' });
-    await fireEvent.press(screen.getByRole('button', { name: '添加身份证正面照' }));
-    await act(async () => pressDialogButton('选择相册'));
-    await flush();
+    await pickPhoto(picker, '正面');
     expect(shownToasts()).toEqual(['上传失败']);
     expect(uploads.sent()).toHaveLength(0);
     expect(screen.getByRole('button', { name: '添加身份证正面照' })).toBeTruthy();
