@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UserPortrait, UserProfile } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import { useJumpParams, useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
@@ -44,7 +45,7 @@ export function PersonalDataScreen() {
       const url = await Upload('image/jpg', file.uri, file.name, 'jpg').catch(() => null);
       if (!url) return;
       const reply = await UserPortrait({ portrait: url }).catch(() => null);
-      if (!reply) return;
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       setRecord((r) => ({ ...r, portrait: url }));
       dispatch(SetPerson(3));
@@ -62,9 +63,8 @@ export function PersonalDataScreen() {
         return askName(name);
       }
       const reply = await UserProfile({ name }).catch(() => null);
-      if (!reply) return askName(name);
-      if (reply.code !== 1) {
-        toast.show(reply.msg);
+      if (reply?.code !== 1) {
+        toast.show(reply ? reply.msg : REQUEST_FAILED);
         return askName(name);
       }
       setRecord((r) => ({ ...r, name }));

@@ -9,6 +9,7 @@ import {
   fakeMediaPicker,
   fakeServer,
   fakeUploads,
+  FakeXMLHttpRequest,
   pressDialogButton,
   renderScene,
   shownDialogs,
@@ -91,9 +92,11 @@ describe('user name', () => {
   it.each([
     ['a 13-character name locally', '一二三四五六七八九十一二三', null, '最多输入12位'],
     ['a refused name', '坏名字', { code: 0, msg: '用户名不可用' }, '用户名不可用'],
+    ['a name that gets no answer', '小雨', 'no answer', '网络异常，请稍后重试'],
   ])('refuses %s and offers the typed text again', async (_, name, reply, toastText) => {
     const server = fakeServer();
-    if (reply) server.reply('user/profile', reply);
+    if (reply === 'no answer') server.networkFailure('user/profile');
+    else if (reply) server.reply('user/profile', reply);
     await renderScene('personalData', { user: USER }, SCENES);
     await enterName(name);
     expect(server.sent('user/profile')).toHaveLength(reply ? 1 : 0);
@@ -107,8 +110,8 @@ describe('user name', () => {
 describe('avatar', () => {
   const ENDPOINT = 'http://127.0.0.1:8080/storage/lumo-media';
 
-  /** Picks a photo and lets its upload succeed; returns its URL. */
-  async function pickAvatar() {
+  /** Picks a photo and ends its upload (by default it succeeds); returns its URL. */
+  async function pickAvatar(end = (request: FakeXMLHttpRequest) => request.respond(201)) {
     const uploads = fakeUploads();
     dispatch(GetUpload({ endpoint: ENDPOINT, AccessKeyId: 'id', AccessKeySecret: 's' }));
     fakeMediaPicker().willPick({ uri: 'file:///me.jpg', fileName: 'me.jpg' });
@@ -117,7 +120,7 @@ describe('avatar', () => {
     await flush();
     const request = uploads.last();
     const key = request.formParts().find(([name]) => name === 'key')![1] as string;
-    await act(async () => request.respond(201));
+    await act(async () => end(request));
     await flush();
     return `${ENDPOINT}/${key}`;
   }
@@ -133,15 +136,35 @@ describe('avatar', () => {
     expect(getState().userInfo).toBe(3);
   });
 
-  it("keeps the avatar and shows the server's words when it refuses", async () => {
-    fakeServer().reply('user/portrait', { code: 0, msg: '头像上传失败，请重新上传' });
+  it.each([
+    [
+      "the server's words when it refuses",
+      '头像上传失败，请重新上传',
+      { code: 0, msg: '头像上传失败，请重新上传' },
+    ],
+    ['that no answer came', '网络异常，请稍后重试', null],
+  ])('keeps the avatar and shows %s', async (_, message, reply) => {
+    const server = fakeServer();
+    if (reply) server.reply('user/portrait', reply);
+    else server.networkFailure('user/portrait');
     await renderScene('personalData', { user: USER }, SCENES);
     await pickAvatar();
-    expect(shownToasts()).toContain('头像上传失败，请重新上传');
+    expect(shownToasts()).toEqual(['上传成功', message]);
     expect(screen.getByLabelText('头像图片').props.source).toEqual([
       expect.objectContaining({ uri: USER.portrait }),
     ]);
     expect(getState().userInfo).toBe('');
+  });
+
+  it('says so and sends no picture when its upload gets no answer', async () => {
+    const server = fakeServer();
+    await renderScene('personalData', { user: USER }, SCENES);
+    await pickAvatar((request) => request.failNetwork());
+    expect(shownToasts()).toEqual(['上传失败']);
+    expect(server.sent('user/portrait')).toHaveLength(0);
+    expect(screen.getByLabelText('头像图片').props.source).toEqual([
+      expect.objectContaining({ uri: USER.portrait }),
+    ]);
   });
 
   it('sends nothing when the picker is cancelled', async () => {
