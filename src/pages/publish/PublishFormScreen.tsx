@@ -78,15 +78,15 @@ export function PublishFormScreen() {
       });
 
   // The position arrives later than a re-edited record and replaces the stored one.
-  const locate = useEffectEvent(() =>
+  const locate = () =>
     requestMultiplePermission().then(
       () => mounted.current && setRecord((r) => withPosition(r, getState().locationss)),
       () => undefined,
-    ),
-  );
+    );
+  const locateOnOpen = useEffectEvent(() => void locate());
   useEffect(() => {
     mounted.current = true;
-    void locate();
+    locateOnOpen();
     return () => {
       mounted.current = false;
       StopHttp();

@@ -260,6 +260,26 @@ describe('the upload tiles', () => {
     expect(screen.queryByLabelText('照片2')).toBeNull();
   });
 
+  it.each([
+    ['photo', PHOTOS, 'file:///a.jpg', '照片'],
+    ['video', VIDEO, 'file:///v.mp4', '视频'],
+  ])('a failed %s upload adds nothing and ends its tile', async (_kind, tile, uri, name) => {
+    const world = publishWorld();
+    await openForm();
+    await pickFrom(world, tile, { uri, fileName: 'a.jpg' });
+    if (name === '视频') {
+      await act(async () => world.videos.players().at(-1)!.emit('sourceLoad', { duration: 9 }));
+      await flush();
+      await act(async () => world.uploads.last().progress(30, 100));
+      expect(screen.getByText('正在上传视频')).toBeTruthy();
+    }
+    await act(async () => world.uploads.last().respond(403));
+    expect(lastToast()).toBe('上传失败');
+    expect(screen.queryByLabelText(`${name}上传中`)).toBeNull();
+    expect(screen.queryByLabelText(`删除${name}1`)).toBeNull();
+    expect(screen.queryByText('正在上传视频')).toBeNull();
+  });
+
   it('replaces the cover with a new one', async () => {
     const world = publishWorld();
     await openForm();

@@ -57,6 +57,7 @@ export function AgreementRow(props: {
         accessibilityRole="checkbox"
         accessibilityLabel="我已阅读并同意"
         accessibilityState={{ checked: props.agreed }}
+        aria-checked={props.agreed}
         hitSlop={6}
         style={styles.agreeTap}
         onPress={props.onToggle}

@@ -29,9 +29,12 @@ export function MicrophoneIcon({ size = 30, color = '#fff' }: { size?: number; c
 }
 
 /** "语音介绍": hold to record up to a minute, listen, delete and record again. */
-export function VoiceRecorder(props: VoiceRecorderProps & { ref?: Ref<VoiceRecorderHandle> }) {
+export function VoiceRecorder({
+  ref,
+  ...props
+}: VoiceRecorderProps & { ref?: Ref<VoiceRecorderHandle> }) {
   const { state, press, release, audios, remove } = useVoiceRecorder(props);
-  useImperativeHandle(props.ref, () => ({ audios }));
+  useImperativeHandle(ref, () => ({ audios }));
 
   return (
     <View style={styles.section}>

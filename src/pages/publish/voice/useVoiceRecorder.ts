@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { audio } from '../../../platform/audio';
 import type { SoundPlayer } from '../../../platform/audio.types';
@@ -39,7 +39,7 @@ const EMPTY = { held: false, playing: false, counter: 0, length: 0 };
  * each recording gets a number and a report about an earlier one is ignored.
  */
 export function useVoiceRecorder({ url, AudioModule, overAudio }: VoiceRecorderProps) {
-  const state = useRef<State>({
+  const initial = (): State => ({
     permission: false,
     fingerDown: false,
     recording: false,
@@ -47,7 +47,10 @@ export function useVoiceRecorder({ url, AudioModule, overAudio }: VoiceRecorderP
     ...EMPTY,
     held: Boolean(url),
   });
-  const [, render] = useReducer((n: number) => n + 1, 0);
+  // The handlers read and change the live state; the render draws its latest copy.
+  const state = useRef<State>(null as unknown as State);
+  state.current ??= initial();
+  const [shown, show] = useState<State>(initial);
   const session = useRef<Recording | null>(null);
   const player = useRef<SoundPlayer | null>(null);
   const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -56,7 +59,7 @@ export function useVoiceRecorder({ url, AudioModule, overAudio }: VoiceRecorderP
 
   const set = (patch: Partial<State>) => {
     Object.assign(state.current, patch);
-    if (mounted.current) render();
+    if (mounted.current) show({ ...state.current });
   };
 
   const stopCountdown = () => {
@@ -215,7 +218,7 @@ export function useVoiceRecorder({ url, AudioModule, overAudio }: VoiceRecorderP
     overAudio('');
   };
 
-  return { state: state.current, press, release, audios, remove };
+  return { state: shown, press, release, audios, remove };
 }
 
 /** "00:" and the seconds with two digits; a full minute shows "00:60". */
