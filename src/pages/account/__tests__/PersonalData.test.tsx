@@ -93,7 +93,7 @@ describe('user name', () => {
     ['a 13-character name locally', '一二三四五六七八九十一二三', null, '最多输入12位'],
     ['a refused name', '坏名字', { code: 0, msg: '用户名不可用' }, '用户名不可用'],
     ['a name that gets no answer', '小雨', 'no answer', '网络异常，请稍后重试'],
-  ])('refuses %s and offers the typed text again', async (_, name, reply, toastText) => {
+  ] as const)('refuses %s and offers the typed text again', async (_, name, reply, toastText) => {
     const server = fakeServer();
     if (reply === 'no answer') server.networkFailure('user/profile');
     else if (reply) server.reply('user/profile', reply);
