@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from './Picture';
-import { IMAGE_BUTTON_ROLE } from '../platform/imageButtonRole';
+import { IMAGE_BUTTON_ROLE } from '../platform/roles';
 
 type Props = {
   pictures: string[];

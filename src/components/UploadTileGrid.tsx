@@ -8,7 +8,7 @@ import { phoneOption, videoOption } from '../utils/pickerOptions';
 import { Upload } from '../utils/upload';
 import { CloseIcon, PlayIcon } from './icons';
 import { Picture } from './Picture';
-import { IMAGE_BUTTON_ROLE } from '../platform/imageButtonRole';
+import { IMAGE_BUTTON_ROLE } from '../platform/roles';
 
 type Props = {
   /** URLs of the uploaded files, in the order their uploads finished. */

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LIST_ROLE } from '../../platform/roles';
 import { ListFooter } from '../../utils/ListFooter';
 import { listKit } from '../lazyKits';
 import type { PagedList as PagedListState } from './usePagedList';
@@ -75,6 +76,7 @@ export function PagedList<T>({
   return (
     <FlashList
       testID={testID}
+      accessibilityRole={LIST_ROLE}
       // Reachable by keyboard in a browser even when no row holds a control.
       focusable
       data={list.items}

@@ -9,7 +9,7 @@ import { ClockIcon, MoreDotsIcon } from './icons';
 import { sectionStyles } from './sectionStyles';
 import { useImageViewer } from './useImageViewer';
 import { useViewerId } from '../../../utils/useViewerId';
-import { IMAGE_BUTTON_ROLE } from '../../../platform/imageButtonRole';
+import { IMAGE_BUTTON_ROLE } from '../../../platform/roles';
 
 /** The project's progress updates: the first one, or all of them once expanded. */
 export function DynamicsSection({ dynamic }: { dynamic: UpdateRecord[] }) {

@@ -8,7 +8,7 @@ import { SmallPlayIcon, VoiceIcon } from './icons';
 import { useImageViewer } from './useImageViewer';
 import { useVideoLength } from './useVideoLength';
 import { useVoicePlayer } from './useVoicePlayer';
-import { IMAGE_BUTTON_ROLE } from '../../../platform/imageButtonRole';
+import { IMAGE_BUTTON_ROLE } from '../../../platform/roles';
 
 const HEIGHT = 250;
 const BLUE = '#49B4FE';

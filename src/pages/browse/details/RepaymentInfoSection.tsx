@@ -4,7 +4,7 @@ import { Picture } from '../../../components/Picture';
 import type { AidTerms } from './detailsRecord';
 import { sectionStyles } from './sectionStyles';
 import { useImageViewer } from './useImageViewer';
-import { IMAGE_BUTTON_ROLE } from '../../../platform/imageButtonRole';
+import { IMAGE_BUTTON_ROLE } from '../../../platform/roles';
 
 /** The mutual-aid repayment terms; a project without them shows the rows empty. */
 export function RepaymentInfoSection({ aid }: { aid: AidTerms | null }) {

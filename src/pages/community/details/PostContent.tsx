@@ -5,7 +5,7 @@ import { Picture } from '../../../components/Picture';
 import { TaggedTitle } from '../../../components/ProjectCard';
 import { useImageViewer } from '../../browse/details/useImageViewer';
 import type { DetailsItem } from './detailsItem';
-import { IMAGE_BUTTON_ROLE } from '../../../platform/imageButtonRole';
+import { IMAGE_BUTTON_ROLE } from '../../../platform/roles';
 
 // Two em spaces open the post's text.
 const TEXT_INDENT = '\u2003\u2003';
