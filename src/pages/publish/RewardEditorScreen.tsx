@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { pop } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -21,6 +20,7 @@ import {
   rewardRefusal,
   validCopies,
 } from './rewards/rewardRecord';
+import { useLeaveOnce } from './rewards/useLeaveOnce';
 
 const NOTICE =
   '捐款者捐出对应金额即可获得发布者设立的回报内容，真情诚可贵，莫让爱者寒了心，诚信为本。';
@@ -51,6 +51,7 @@ export function RewardEditorScreen() {
   const target = Number(params.amount);
   const [record, setRecord] = useState<RewardRecord>(() => startRecord(params));
   const [confirming, setConfirming] = useState(false);
+  const leave = useLeaveOnce();
   const change = (patch: Partial<RewardRecord>) => setRecord((r) => ({ ...r, ...patch }));
 
   const checkAmount = () => {
@@ -72,10 +73,11 @@ export function RewardEditorScreen() {
     const refusal = rewardRefusal(record, target);
     if (refusal) return toast.show(refusal);
     const data = JSON.stringify(record);
-    params.callBack?.(
-      editing ? { type: 2, data, ix: Number(params.ix) } : { type: 1, data, ix: params.ix },
+    leave(() =>
+      params.callBack?.(
+        editing ? { type: 2, data, ix: Number(params.ix) } : { type: 1, data, ix: params.ix },
+      ),
     );
-    pop();
   };
 
   return (
@@ -156,8 +158,7 @@ export function RewardEditorScreen() {
           cancle={() => setConfirming(false)}
           determine={() => {
             setConfirming(false);
-            params.callBack?.({ type: 3, ix: Number(params.ix) });
-            pop();
+            leave(() => params.callBack?.({ type: 3, ix: Number(params.ix) }));
           }}
         />
       ) : null}

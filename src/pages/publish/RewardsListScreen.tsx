@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { open, pop } from '../../app/navigation';
+import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Picture } from '../../components/Picture';
 import type { RewardResult, RewardsListParams } from './publishParams';
 import { asReward, asRewardList, REWARD_LIMIT, type RewardRecord } from './rewards/rewardRecord';
+import { useLeaveOnce } from './rewards/useLeaveOnce';
 
 /** Applies the editor's result to the list being edited. */
 function applyResult(list: RewardRecord[], result: RewardResult): RewardRecord[] {
@@ -31,6 +32,7 @@ export function RewardsListScreen() {
   const { amount, reward, callBack } = useSceneParams<RewardsListParams>();
   const [list, setList] = useState<RewardRecord[]>(() => asRewardList(reward));
   const [deleting, setDeleting] = useState<number | null>(null);
+  const leave = useLeaveOnce();
   const onResult = (result: RewardResult) => setList((l) => applyResult(l, result));
 
   return (
@@ -79,13 +81,7 @@ export function RewardsListScreen() {
           </Pressable>
         ))}
       </ScrollView>
-      <BottomButton
-        label="保存"
-        onPress={() => {
-          callBack?.(JSON.stringify(list));
-          pop();
-        }}
-      />
+      <BottomButton label="保存" onPress={() => leave(() => callBack?.(JSON.stringify(list)))} />
       {deleting !== null ? (
         <ConfirmDialog
           title="删除回报"

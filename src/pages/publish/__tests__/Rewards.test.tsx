@@ -19,6 +19,14 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const leave = (label: string) => fireEvent(screen.getByLabelText(label), 'blur');
 const lastToast = () => shownToasts().at(-1);
+/** Two taps before the screen has gone (it stays while the stack animates it away). */
+const doubleTap = (label: string) => {
+  const button = screen.getByLabelText(label);
+  return act(async () => {
+    void fireEvent.press(button);
+    void fireEvent.press(button);
+  });
+};
 
 /** The rewards list over a stand-in form whose callBack records what it was handed. */
 async function openList(list: object[], amount = '100') {
@@ -79,6 +87,18 @@ describe('the rewards list', () => {
     const list = JSON.parse(saved.mock.calls[0][0]);
     expect(list.map((r: { content: string }) => r.content)).toEqual(['回报1', '新的回报', '回报3']);
     expect(list[1].reward_id).toBe(7);
+  });
+
+  it('hands on one reward and one list however fast "保存" is tapped twice', async () => {
+    const saved = await openList([]);
+    await press('继续添加回报');
+    await fillEditor('20', '5', '一本书');
+    await doubleTap('保存');
+    expect(screen.getAllByLabelText(/^回报\d$/)).toHaveLength(1);
+    await doubleTap('保存');
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(saved.mock.calls[0][0])).toHaveLength(1);
+    expect(stackKeys()).toEqual(['tabbar']);
   });
 
   it('adds a new reward without pictures and shows whether it needs an address', async () => {

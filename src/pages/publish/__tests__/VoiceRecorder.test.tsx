@@ -76,6 +76,13 @@ describe('recording', () => {
     await w.show();
     await record(w, 3.2);
     expect(screen.getByText('00:03')).toBeTruthy();
+    expect(w.microphone.last().prepareOptions).toMatchObject({
+      sampleRate: 44100,
+      numberOfChannels: 2,
+      bitRate: 32000,
+      isMeteringEnabled: false,
+      android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+    });
     const parts = w.uploads.last().formParts();
     expect(parts.at(-1)).toEqual([
       'file',
