@@ -9,20 +9,29 @@ import { PenIcon } from '../../components/feedIcons';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { type PostRecord, postRecords } from '../../components/postRecord';
 import { CategoryFilter, type Filter, FILTERS } from './board/CategoryFilter';
-import { PinnedPosts } from './board/PinnedPosts';
+import { type PinnedPhase, PinnedPosts } from './board/PinnedPosts';
 import { PostList } from './board/PostList';
 
-/** The pinned posts, reloaded on demand; only the newest request's reply is used. */
+/**
+ * The pinned posts, reloaded on demand; only the newest request's reply is used. A failed
+ * reload keeps the posts that are shown.
+ */
 function usePinnedPosts() {
   const [pinned, setPinned] = useState<PostRecord[]>([]);
+  const [phase, setPhase] = useState<PinnedPhase>('loading');
   const latest = useRef(0);
   const load = useCallback(() => {
     const request = ++latest.current;
+    // A reload keeps what the block says until its reply; a retry takes the button away.
+    setPhase((shown) => (shown === 'failed' ? 'loading' : shown));
+    const settle = (posts: PostRecord[] | null) => {
+      if (request !== latest.current) return;
+      if (posts) setPinned(posts);
+      setPhase(posts ? 'ready' : 'failed');
+    };
     CommunityTop().then(
-      (reply) => {
-        if (request === latest.current && reply.code === 1) setPinned(postRecords(reply.data));
-      },
-      () => {},
+      (reply) => settle(reply.code === 1 ? postRecords(reply.data) : null),
+      () => settle(null),
     );
   }, []);
   useEffect(() => {
@@ -31,7 +40,7 @@ function usePinnedPosts() {
       latest.current += 1;
     };
   }, [load]);
-  return { pinned, load };
+  return { pinned, phase, load };
 }
 
 /** The community board: pinned posts, the recent posts by category, and the posting button. */
@@ -40,7 +49,7 @@ export function CommunityBoardScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   // Raised when a new post brings the board back, so page 1 loads even if "全部" was shown.
   const [round, setRound] = useState(0);
-  const { pinned, load: loadPinned } = usePinnedPosts();
+  const { pinned, phase: pinnedPhase, load: loadPinned } = usePinnedPosts();
 
   // A changed category supersedes the running request and loads its page 1.
   const posts = usePagedList<PostRecord>({
@@ -82,7 +91,7 @@ export function CommunityBoardScreen() {
         list={list}
         header={
           <>
-            <PinnedPosts posts={pinned} />
+            <PinnedPosts posts={pinned} phase={pinnedPhase} onRetry={loadPinned} />
             <CategoryFilter
               chosen={filter}
               open={filterOpen}

@@ -17,6 +17,7 @@ const SCENES: Scene[] = [
 ];
 
 const VIEWER = 1;
+const PINNED_RETRY = '置顶帖子加载失败，点击重试';
 
 const post = (id: number, extra: object = {}) => ({
   community_id: id,
@@ -82,10 +83,43 @@ describe('community board loading and categories', () => {
     expect(screen.queryByText('暂无置顶帖子')).toBeNull();
   });
 
-  it('says there are no pinned posts when none came, or their request failed', async () => {
-    fakeServer().reply('community/lists', pagedReply([])).networkFailure('community/top');
+  it('says there are no pinned posts when none came', async () => {
+    fakeServer().reply('community/lists', pagedReply([])).ok('community/top', []);
     await showBoard();
     expect(await screen.findByText('暂无置顶帖子')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: PINNED_RETRY })).toBeNull();
+  });
+
+  it.each([
+    ['gets no answer', (server: FakeServer) => server.networkFailure('community/top')],
+    ['is refused', (server: FakeServer) => server.reply('community/top', { code: 0, msg: '' })],
+  ])('offers a retry, not "none", when the pinned posts request %s', async (_, fail) => {
+    const server = fakeServer().reply('community/lists', pagedReply([]));
+    fail(server);
+    await showBoard();
+    const retry = await screen.findByRole('button', { name: PINNED_RETRY });
+    expect(screen.queryByText('暂无置顶帖子')).toBeNull();
+    server.ok('community/top', [post(50, { title: '置顶的帖子' })]);
+    await fireEvent.press(retry);
+    expect(await screen.findByText('置顶的帖子')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: PINNED_RETRY })).toBeNull();
+    expect(server.sent('community/top')).toHaveLength(2);
+    // Only the pinned posts are asked again.
+    expect(listRequests(server)).toEqual([['0', '1']]);
+  });
+
+  it('keeps the shown pinned posts when a refresh gets no answer for them', async () => {
+    const server = fakeServer()
+      .reply('community/lists', pagedReply([posts(1, 3)]))
+      .ok('community/top', [post(50, { title: '置顶的帖子' })]);
+    await showBoard();
+    await screen.findByText('置顶的帖子');
+    server.networkFailure('community/top');
+    await act(async () => refreshControl().props.onRefresh());
+    await act(async () => {});
+    expect(server.sent('community/top')).toHaveLength(2);
+    expect(screen.getByText('置顶的帖子')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: PINNED_RETRY })).toBeNull();
   });
 
   it('switches to a category from page 1 and keeps it on pull-to-refresh', async () => {

@@ -3,14 +3,37 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CategoryTag } from '../../../components/CategoryTag';
 import { openPost, type PostRecord } from '../../../components/postRecord';
 
-/** The block of posts the platform pinned: tag and title; a tap opens the post. */
-export function PinnedPosts({ posts }: { posts: PostRecord[] }) {
+/** Where the latest request for the pinned posts stands. */
+export type PinnedPhase = 'loading' | 'ready' | 'failed';
+
+type Props = {
+  posts: PostRecord[];
+  phase: PinnedPhase;
+  onRetry: () => void;
+};
+
+/**
+ * The block of posts the platform pinned: tag and title; a tap opens the post. Without posts
+ * it says whether there are none or their request failed, never "none" for a failure.
+ */
+export function PinnedPosts({ posts, phase, onRetry }: Props) {
+  const empty = posts.length === 0;
   return (
     <View style={styles.block}>
       <Text accessibilityRole="header" style={styles.heading}>
         置顶帖子
       </Text>
-      {posts.length === 0 ? <Text style={styles.none}>暂无置顶帖子</Text> : null}
+      {empty && phase === 'ready' ? <Text style={styles.none}>暂无置顶帖子</Text> : null}
+      {empty && phase === 'failed' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="置顶帖子加载失败，点击重试"
+          style={styles.retry}
+          onPress={onRetry}
+        >
+          <Text style={styles.none}>加载失败，点击重试</Text>
+        </Pressable>
+      ) : null}
       {posts.map((post) => (
         <Pressable
           key={String(post.community_id)}
@@ -33,6 +56,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#fff', paddingHorizontal: 15, paddingBottom: 8, marginBottom: 10 },
   heading: { fontSize: 16, fontWeight: '600', color: '#333', paddingVertical: 12 },
   none: { fontSize: 13, color: '#999', paddingBottom: 10 },
+  retry: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   tag: { marginRight: 8, marginTop: 1 },
   title: { flex: 1, fontSize: 14, lineHeight: 20, color: '#333' },
