@@ -170,7 +170,7 @@ describe('reloading after a progress update', () => {
     expect(screen.getByText('100.00')).toBeTruthy();
     expect(screen.getByText('新的进展')).toBeTruthy();
     expect(screen.getAllByTestId('management-update')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: '动态图片 1/1' })).toBeTruthy();
+    expect(screen.getByRole('imagebutton', { name: '动态图片 1/1' })).toBeTruthy();
   });
 
   it('ignores changed parameters without update 1', async () => {
@@ -330,7 +330,7 @@ describe('running project actions', () => {
     await managementServer(myRecord({ video: 'http://m/v.mp4', voice: 'http://m/a.m4a' }));
     await openManagement();
     expect(screen.getByRole('button', { name: '播放视频' })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^项目图片/ })).toHaveLength(2);
+    expect(screen.getAllByRole('imagebutton', { name: /^项目图片/ })).toHaveLength(2);
     await act(async () => audio.last()?.finishLoading(8.2));
     expect(screen.getByText('00:09')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '播放视频' }));

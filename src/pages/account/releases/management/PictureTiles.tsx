@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../../../components/Picture';
+import { IMAGE_BUTTON_ROLE } from '../../../../platform/roles';
 
 export const TILE = 79;
 
@@ -23,7 +24,7 @@ export function PictureTiles({ images, name, onOpen, lead }: Props) {
       {images.map((url, i) => (
         <Pressable
           key={`${i}-${url}`}
-          accessibilityRole="button"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel={`${name} ${i + 1}/${images.length}`}
           style={styles.tile}
           onPress={() => onOpen(i)}
