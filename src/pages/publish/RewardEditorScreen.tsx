@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { SwitchPicture } from '../../components/FormRows';
+import { formStyles, SwitchPicture } from '../../components/FormRows';
 import { UploadTileGrid } from '../../components/UploadTileGrid';
 import { toast } from '../../platform/toast';
 import { moneyReg } from '../../utils/money';
@@ -36,7 +36,7 @@ function startRecord({ types, reward }: RewardEditorParams): RewardRecord {
 
 function Field(props: { label: string; unit?: string; children: ReactNode }) {
   return (
-    <View style={styles.field}>
+    <View style={formStyles.row}>
       <Text style={styles.label}>{props.label}</Text>
       <View style={styles.value}>{props.children}</View>
       {props.unit ? <Text style={styles.unit}>{props.unit}</Text> : null}
@@ -169,15 +169,6 @@ export function RewardEditorScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   notice: { padding: 15, fontSize: 13, lineHeight: 20, color: '#FE9000' },
-  field: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
   label: { width: 90, fontSize: 15, color: '#333' },
   value: { flex: 1 },
   input: { fontSize: 15, color: '#333', paddingVertical: 12, textAlign: 'right' },
