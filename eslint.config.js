@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
-const pressableRoleAndLabel = require('./scripts/lint/pressableRoleAndLabel');
+const accessibleControls = require('./scripts/lint/accessibleControls');
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,13 +14,13 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**'],
     plugins: {
       'react-native-a11y': a11y,
-      lumo: { rules: { 'pressable-role-and-label': pressableRoleAndLabel } },
+      lumo: { rules: { 'accessible-controls': accessibleControls } },
     },
     rules: {
       ...a11y.configs.all.rules,
       // A label here already says what the control does; a hint on every one would repeat it.
       'react-native-a11y/has-accessibility-hint': 'off',
-      'lumo/pressable-role-and-label': 'error',
+      'lumo/accessible-controls': 'error',
     },
   },
 ]);

@@ -1,8 +1,11 @@
-// Lint rule: every control a finger can press tells a screen reader what it is and what it does.
-// A touchable, or a Text with a press handler, carries a role and a label; one whose props come
-// in a spread is judged where those props are written, and one hidden from assistive technology
-// (`accessible={false}`) is left alone. A control whose role has a state carries it as an aria-*
-// prop too: the web build reads only those, not `accessibilityState`.
+// Lint rule: what a finger can press, and what a screen reader announces, says what it is.
+// - A touchable, or a Text with a press handler, carries a role and a label; one whose props come
+//   in a spread is judged where those props are written; one hidden from assistive technology
+//   (`accessible={false}`) needs neither. It is not drawn inside another touchable.
+// - A role that has a state (checkbox, radio, switch, tab) carries it as an aria-* prop: the web
+//   build reads those, not `accessibilityState`.
+// - A spinner is named, or hidden inside a view that is; a View with a label has a role, since a
+//   browser drops the label of a plain element.
 const TOUCHABLES = new Set([
   'Pressable',
   'TouchableOpacity',
@@ -51,7 +54,7 @@ function literal(attribute) {
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: 'pressable controls have an accessibility role and label' },
+    docs: { description: 'controls and announced views have a role, a label and their state' },
     schema: [],
     messages: {
       missing:
