@@ -22,8 +22,6 @@ function usePinnedPosts() {
   const latest = useRef(0);
   const load = useCallback(() => {
     const request = ++latest.current;
-    // A reload keeps what the block says until its reply; a retry takes the button away.
-    setPhase((shown) => (shown === 'failed' ? 'loading' : shown));
     const settle = (posts: PostRecord[] | null) => {
       if (request !== latest.current) return;
       if (posts) setPinned(posts);
@@ -40,7 +38,12 @@ function usePinnedPosts() {
       latest.current += 1;
     };
   }, [load]);
-  return { pinned, phase, load };
+  // A reload keeps what the block says until its reply; a retry takes the button away.
+  const retry = useCallback(() => {
+    setPhase('loading');
+    load();
+  }, [load]);
+  return { pinned, phase, load, retry };
 }
 
 /** The community board: pinned posts, the recent posts by category, and the posting button. */
@@ -49,7 +52,8 @@ export function CommunityBoardScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   // Raised when a new post brings the board back, so page 1 loads even if "全部" was shown.
   const [round, setRound] = useState(0);
-  const { pinned, phase: pinnedPhase, load: loadPinned } = usePinnedPosts();
+  const pinnedPosts = usePinnedPosts();
+  const { load: loadPinned } = pinnedPosts;
 
   // A changed category supersedes the running request and loads its page 1.
   const posts = usePagedList<PostRecord>({
@@ -91,7 +95,11 @@ export function CommunityBoardScreen() {
         list={list}
         header={
           <>
-            <PinnedPosts posts={pinned} phase={pinnedPhase} onRetry={loadPinned} />
+            <PinnedPosts
+              posts={pinnedPosts.pinned}
+              phase={pinnedPosts.phase}
+              onRetry={pinnedPosts.retry}
+            />
             <CategoryFilter
               chosen={filter}
               open={filterOpen}
