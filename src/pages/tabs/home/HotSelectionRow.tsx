@@ -61,15 +61,20 @@ export function HotSelectionRow({ items }: { items: HotItem[] }) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      {items.map((item) => (
-        <HotCard key={String(item.order_id)} item={item} />
-      ))}
+      <View role="list" style={styles.cards}>
+        {items.map((item) => (
+          <View role="listitem" key={String(item.order_id)}>
+            <HotCard item={item} />
+          </View>
+        ))}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingBottom: 10 },
+  cards: { flexDirection: 'row' },
   card: {
     width: 290,
     height: 230,

@@ -52,9 +52,13 @@ type Props = {
 export function NearbyList({ items, loading, onRetry }: Props) {
   return (
     <View>
-      {items.map((item) => (
-        <NearbyCard key={String(item.order_id)} item={item} />
-      ))}
+      <View role="list">
+        {items.map((item) => (
+          <View role="listitem" key={String(item.order_id)}>
+            <NearbyCard item={item} />
+          </View>
+        ))}
+      </View>
       <ListFooter loading={loading} onRetry={onRetry} endText="去对应分类看看吧~" />
     </View>
   );
