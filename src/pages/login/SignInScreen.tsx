@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginIn } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { enterTabs } from '../../app/linking';
 import { open } from '../../app/navigation';
 import { StatusBarSpacer } from '../../app/StatusBarSpacer';
@@ -90,7 +91,10 @@ export function SignInScreen() {
         const record: unknown = reply.data;
         void enter(record && typeof record === 'object' ? (record as UserRecord) : {});
       },
-      () => toast.hide(loading),
+      () => {
+        toast.hide(loading);
+        toast.show(REQUEST_FAILED);
+      },
     );
   };
 

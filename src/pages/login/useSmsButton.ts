@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { sendCode } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { toast } from '../../platform/toast';
 
 const COUNTDOWN_S = 60;
@@ -64,16 +65,22 @@ export function useSmsButton(mobile: string) {
         gateOpen.current = true;
       }, GATE_MS);
     };
-    sendCode({ mobile }).then((reply) => {
-      settle();
-      if (!live.current) return;
-      if (reply.code === 1) {
-        toast.show('发送成功');
-        startCountdown();
-      } else {
-        toast.show(reply.msg);
-      }
-    }, settle);
+    sendCode({ mobile }).then(
+      (reply) => {
+        settle();
+        if (!live.current) return;
+        if (reply.code === 1) {
+          toast.show('发送成功');
+          startCountdown();
+        } else {
+          toast.show(reply.msg);
+        }
+      },
+      () => {
+        settle();
+        if (live.current) toast.show(REQUEST_FAILED);
+      },
+    );
   };
 
   return { text, onPress };

@@ -112,8 +112,12 @@ describe('SMS button', () => {
       (s: FakeServer) => s.reply('land/verificationCode', { code: 0, msg: '发送太频繁' }),
       ['发送太频繁'],
     ],
-    ['a transport failure', (s: FakeServer) => s.networkFailure('land/verificationCode'), []],
-  ])('after %s keeps its text and reopens 2 s later', async (_, answer, toasts) => {
+    [
+      'no answer',
+      (s: FakeServer) => s.networkFailure('land/verificationCode'),
+      ['网络异常，请稍后重试'],
+    ],
+  ])('after %s says why, keeps its text and reopens 2 s later', async (_, answer, toasts) => {
     answer(server);
     await showSignIn();
     await fill(MOBILE);
@@ -182,14 +186,26 @@ describe('"登录"', () => {
     expect(screen.getByText('tab frame')).toBeTruthy();
   });
 
-  it('shows the refusal and keeps the fields', async () => {
-    server.reply('land/login', { code: 0, msg: '验证码错误' });
+  it.each([
+    [
+      'the refusal',
+      (s: FakeServer) => s.reply('land/login', { code: 0, msg: '验证码错误' }),
+      '验证码错误',
+    ],
+    [
+      'that no answer came',
+      (s: FakeServer) => s.networkFailure('land/login'),
+      '网络异常，请稍后重试',
+    ],
+  ])('shows %s and keeps the fields', async (_, answer, toast) => {
+    answer(server);
     await showSignIn();
     await fill(MOBILE, '000000');
     await fireEvent.press(screen.getByRole('checkbox', { name: '同意' }));
     await press('登录');
     await flush();
-    expect(shownToasts()).toEqual(['验证码错误']);
+    expect(loadingToasts().at(-1)?.open).toBe(false);
+    expect(shownToasts()).toEqual([toast]);
     expect(stackKeys()).toEqual(['login']);
     expect(screen.getByDisplayValue('000000')).toBeTruthy();
     expect(getState().token).toBe('');
