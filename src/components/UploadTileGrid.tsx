@@ -27,6 +27,8 @@ type Props = {
   busyToast?: string;
   /** Decides on a picked file before it is uploaded; false refuses it (and says why itself). */
   accept?: (file: PickedFile) => Promise<boolean> | boolean;
+  /** The number of uploads still running, whenever it changes. */
+  onUploadingChange?: (count: number) => void;
   /** Percentage texts of a running video upload ("42%"), and "" when it ends. */
   onProgress?: (percent: string) => void;
   /** The play mark of a video tile; for photos, a tap on the picture (at its position). */
@@ -56,6 +58,7 @@ export function UploadTileGrid({
   busyToast,
   accept,
   onProgress,
+  onUploadingChange,
   onOpen,
   size = 80,
   slot,
@@ -77,6 +80,7 @@ export function UploadTileGrid({
   const upload = async (file: PickedFile) => {
     const id = nextId.current++;
     uploading.current += 1;
+    onUploadingChange?.(uploading.current);
     setRunning((r) => [...r, { id, percent: '' }]);
     const progress = (percent: string) => {
       if (!mounted.current) return;
@@ -89,6 +93,7 @@ export function UploadTileGrid({
         : Upload('image/jpg', file.uri, file.name, 'jpg')
     ).catch(() => null);
     uploading.current -= 1;
+    onUploadingChange?.(uploading.current);
     if (!mounted.current) return;
     setRunning((r) => r.filter((u) => u.id !== id));
     if (media === 'video') onProgress?.('');

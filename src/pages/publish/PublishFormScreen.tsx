@@ -51,6 +51,8 @@ async function lengthOf(file: PickedFile): Promise<number> {
   }
 }
 
+const UPLOADING = '正在上传中，请稍候';
+
 /** The publish form of the four categories: new projects, and refused ones sent back to edit. */
 export function PublishFormScreen() {
   const { typet, allData } = useSceneParams<PublishFormParams>();
@@ -64,6 +66,10 @@ export function PublishFormScreen() {
   const [recordingShown, setRecordingShown] = useState(false);
   const localVideo = useRef('');
   const voice = useRef<VoiceRecorderHandle>(null);
+  // Uploads still running, by grid: a release sent now would go without their files.
+  const uploads = useRef({ video: 0, cover: 0, photos: 0 });
+  const stillUploading = () =>
+    Object.values(uploads.current).some((n) => n > 0) || voice.current?.uploading() === true;
   const guard = useSendGuard({ rearmAfterMs: 2000 });
   const mounted = useRef(true);
 
@@ -123,6 +129,7 @@ export function PublishFormScreen() {
       : open('issueTerms', { types: 'issue_terms' });
 
   const publish = async () => {
+    if (stillUploading()) return toast.show(UPLOADING);
     // Without a position nothing is dropped: the form stays and asks for the position again.
     if (!hasPosition(record)) {
       toast.show('请开启定位后再发布');
@@ -145,6 +152,7 @@ export function PublishFormScreen() {
   };
 
   const next = async () => {
+    if (stillUploading()) return toast.show(UPLOADING);
     const refusal = firstRefusal(record, agreed);
     if (refusal) return toast.show(refusal.text, refusal.duration);
     pauseVoice();
@@ -193,6 +201,7 @@ export function PublishFormScreen() {
             busyToast="正在上传视频"
             accept={acceptVideo}
             onProgress={setVideoProgress}
+            onUploadingChange={(n) => (uploads.current.video = n)}
             onOpen={(url) => open('video', { url: localVideo.current || url })}
           />
           <UploadTileGrid
@@ -201,6 +210,7 @@ export function PublishFormScreen() {
             files={record.cover_image ? [record.cover_image] : []}
             onChange={changeList('cover_image')}
             limit={1}
+            onUploadingChange={(n) => (uploads.current.cover = n)}
           />
           <UploadTileGrid
             name="照片"
@@ -209,6 +219,7 @@ export function PublishFormScreen() {
             onChange={changeList('image')}
             limit={PHOTO_LIMIT}
             limitToast={`最多上传${PHOTO_LIMIT}张图片`}
+            onUploadingChange={(n) => (uploads.current.photos = n)}
           />
         </Block>
         <Block>

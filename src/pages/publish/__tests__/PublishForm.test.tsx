@@ -130,6 +130,28 @@ describe('the publish form checks', () => {
 });
 
 describe('sending the release', () => {
+  it.each([
+    ['a photo', PHOTOS],
+    ['a cover', COVER],
+  ])('waits for %s still uploading, then sends it with the release', async (_case, tile) => {
+    const world = publishWorld();
+    await openForm();
+    await fill({ amount: '100', title: '帮帮小树', content: '种一片林' });
+    if (tile !== COVER) await uploadPhoto(world, COVER, 1);
+    else await uploadPhoto(world, PHOTOS, 1);
+    await press('我已阅读并同意');
+    await pickFrom(world, tile, { uri: 'file:///late.jpg', fileName: 'late.jpg' });
+    await press('发布');
+    await flush();
+    expect(lastToast()).toBe('正在上传中，请稍候');
+    expect(releases(world)).toEqual([]);
+    const late = await finishUpload(world);
+    await press('发布');
+    await flush();
+    const sent = releases(world)[0].fields;
+    expect(tile === COVER ? sent.cover_image : sent.image).toContain(late);
+  });
+
   it('sends the prepared record, clears the draft rewards and opens the result', async () => {
     const world = publishWorld();
     await storage.setItem('reward', '[]');

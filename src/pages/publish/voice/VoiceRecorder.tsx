@@ -8,6 +8,8 @@ import { timeText, useVoiceRecorder, type VoiceRecorderProps } from './useVoiceR
 export type VoiceRecorderHandle = {
   /** true pauses playback; false starts or resumes it. */
   audios(pause: boolean): void;
+  /** Whether the recording is still being uploaded. */
+  uploading(): boolean;
 };
 
 function PauseIcon({ size = 40 }: { size?: number }) {
@@ -34,7 +36,7 @@ export function VoiceRecorder({
   ...props
 }: VoiceRecorderProps & { ref?: Ref<VoiceRecorderHandle> }) {
   const { state, press, release, audios, remove } = useVoiceRecorder(props);
-  useImperativeHandle(ref, () => ({ audios }));
+  useImperativeHandle(ref, () => ({ audios, uploading: () => state.uploading }));
 
   return (
     <View style={styles.section}>
