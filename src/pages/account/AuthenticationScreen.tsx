@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { UserAuthentication, UserGetAuthentication } from '../../api';
 import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
+import { LoadRetry } from '../../components/LoadRetry';
 import { toast } from '../../platform/toast';
 import { rememberAuthState } from '../../utils/userRecord';
 import { useSendGuard } from '../../utils/useSendGuard';
@@ -114,16 +115,7 @@ export function AuthenticationScreen() {
           width={slotWidth}
         />
       </View>
-      {readOnly && stored.failed ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="加载失败，点击重试"
-          style={styles.retry}
-          onPress={stored.retry}
-        >
-          <Text style={styles.retryText}>加载失败，点击重试</Text>
-        </Pressable>
-      ) : null}
+      {readOnly && stored.failed ? <LoadRetry onRetry={stored.retry} /> : null}
       <View style={styles.fill} />
       {readOnly ? null : <BottomButton label="提交审核" onPress={submit} busy={guard.sending} />}
     </View>
@@ -149,7 +141,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginTop: 14,
   },
-  retry: { alignItems: 'center', paddingVertical: 14 },
-  retryText: { fontSize: 13, color: '#999' },
   fill: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, loadingToasts, renderScene } from '../../../test';
 
@@ -20,11 +20,12 @@ describe('DocumentScene', () => {
       'a refusal',
       (s: ReturnType<typeof fakeServer>) => s.reply('common/getExplain', { code: 0, msg: '无' }),
     ],
+    ['no answer', (s: ReturnType<typeof fakeServer>) => s.networkFailure('common/getExplain')],
     [
-      'a transport failure',
-      (s: ReturnType<typeof fakeServer>) => s.networkFailure('common/getExplain'),
+      'a reply without the document',
+      (s: ReturnType<typeof fakeServer>) => s.ok('common/getExplain', null),
     ],
-  ])('after %s closes the loading toast and stays empty', async (_, answer) => {
+  ])('after %s closes the loading toast and offers a retry that loads it', async (_, answer) => {
     const server = fakeServer();
     answer(server);
     await renderScene('agreement', { types: 'user_agreement' });
@@ -33,5 +34,14 @@ describe('DocumentScene', () => {
     );
     expect(server.sent('common/getExplain')).toHaveLength(1);
     expect(screen.queryByTestId('html-view')).toBeNull();
+
+    server.ok('common/getExplain', { content: '<p>用户协议</p>' });
+    await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(await screen.findByTestId('html-view')).toBeTruthy();
+    expect(server.sent('common/getExplain').map((r) => r.fields)).toEqual([
+      { name: 'user_agreement' },
+      { name: 'user_agreement' },
+    ]);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 });

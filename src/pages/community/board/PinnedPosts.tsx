@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CategoryTag } from '../../../components/CategoryTag';
+import { LOAD_FAILED, LoadRetry } from '../../../components/LoadRetry';
 import { openPost, type PostRecord } from '../../../components/postRecord';
 
 /** Where the latest request for the pinned posts stands. */
@@ -25,14 +26,7 @@ export function PinnedPosts({ posts, phase, onRetry }: Props) {
       </Text>
       {empty && phase === 'ready' ? <Text style={styles.none}>暂无置顶帖子</Text> : null}
       {empty && phase === 'failed' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="置顶帖子加载失败，点击重试"
-          style={styles.retry}
-          onPress={onRetry}
-        >
-          <Text style={styles.none}>加载失败，点击重试</Text>
-        </Pressable>
+        <LoadRetry onRetry={onRetry} label={`置顶帖子${LOAD_FAILED}`} style={styles.retry} />
       ) : null}
       {posts.map((post) => (
         <Pressable
@@ -56,7 +50,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#fff', paddingHorizontal: 15, paddingBottom: 8, marginBottom: 10 },
   heading: { fontSize: 16, fontWeight: '600', color: '#333', paddingVertical: 12 },
   none: { fontSize: 13, color: '#999', paddingBottom: 10 },
-  retry: { alignSelf: 'flex-start' },
+  retry: { alignItems: 'flex-start', paddingTop: 0, paddingBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   tag: { marginRight: 8, marginTop: 1 },
   title: { flex: 1, fontSize: 14, lineHeight: 20, color: '#333' },
