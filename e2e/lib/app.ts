@@ -14,8 +14,12 @@ export async function see(page: Page, text: string | RegExp): Promise<void> {
   await checkScreenOnce(page);
 }
 
-/** Presses a button, or a tab of a tab bar, by its label. */
+/**
+ * Presses a button, or a tab of a tab bar, by its label; the screen it is pressed on gets the
+ * accessibility check first, once per screen, as `see` gives it.
+ */
 export async function tap(page: Page, name: string): Promise<void> {
+  await checkScreenOnce(page);
   await page
     .getByRole('button', { name, exact: true })
     .or(page.getByRole('tab', { name, exact: true }))

@@ -1,6 +1,6 @@
 // The accessibility check a journey runs on each screen it visits: axe-core over the page, failing
 // on serious and critical violations with the rule and the elements that break it.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
@@ -11,7 +11,8 @@ const checked = new WeakMap<Page, Set<string>>();
 
 /**
  * What tells one screen from another in the page: the app has one address for most scenes, so
- * the shown headings, the selected tabs and any open dialog stand for the screen.
+ * the shown headings, selected tabs, open dialogs and input placeholders stand for the screen.
+ * Empty while the page shows nothing yet.
  */
 async function screenKey(page: Page): Promise<string> {
   return page.evaluate(SCREEN_KEY);
@@ -19,16 +20,19 @@ async function screenKey(page: Page): Promise<string> {
 
 // Plain text, not a function: the test runner's compiler would add helpers the page does not have.
 const SCREEN_KEY = `(() => {
-  const texts = (selector) =>
+  if (!document.body || !document.body.innerText.trim()) return '';
+  const texts = (selector, read) =>
     Array.from(document.querySelectorAll(selector))
       .filter((element) => element.checkVisibility())
-      .map((element) => element.getAttribute('aria-label') || element.textContent || '')
+      .map(read)
       .join('|');
+  const name = (element) => element.getAttribute('aria-label') || element.textContent || '';
   return [
     location.pathname,
-    texts('[role="heading"], h1, h2, h3'),
-    texts('[aria-selected="true"]'),
-    texts('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
+    texts('[role="heading"], h1, h2, h3', name),
+    texts('[aria-selected="true"]', name),
+    texts('[role="dialog"], [role="alertdialog"]', name),
+    texts('input[placeholder], textarea[placeholder]', (element) => element.placeholder),
   ].join(' / ');
 })()`;
 
@@ -42,6 +46,8 @@ function describe(violation: Result): string {
     '\n',
   );
 }
+
+class AccessibilityViolations extends Error {}
 
 /** Runs axe-core on the page as it is now; throws when it finds serious or critical violations. */
 export async function checkAccessibility(page: Page, screen?: string): Promise<void> {
@@ -58,15 +64,35 @@ export async function checkAccessibility(page: Page, screen?: string): Promise<v
   const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
   if (failing.length === 0) return;
   const where = screen ?? (await screenKey(page));
-  throw new Error(`accessibility check failed on "${where}":\n${failing.map(describe).join('\n')}`);
+  throw new AccessibilityViolations(
+    `accessibility check failed on "${where}":\n${failing.map(describe).join('\n')}`,
+  );
 }
+
+/** A page that went away mid-check (a reload, a new document) leaves nothing to judge. */
+const navigatedAway = (error: unknown) =>
+  !(error instanceof AccessibilityViolations) &&
+  error instanceof Error &&
+  /Execution context was destroyed|frame was detached/i.test(error.message);
 
 /** Checks the shown screen once per page: a screen seen again is not checked again. */
 export async function checkScreenOnce(page: Page): Promise<void> {
-  const key = await screenKey(page);
+  let key: string;
+  try {
+    key = await screenKey(page);
+  } catch (error) {
+    if (navigatedAway(error)) return;
+    throw error;
+  }
+  if (key === '') return;
   let seen = checked.get(page);
   if (!seen) checked.set(page, (seen = new Set()));
   if (seen.has(key)) return;
   seen.add(key);
-  await checkAccessibility(page, key);
+  try {
+    await checkAccessibility(page, key);
+  } catch (error) {
+    if (!navigatedAway(error)) throw error;
+    seen.delete(key);
+  }
 }
