@@ -6,12 +6,20 @@ import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PhoneFrame } from '../platform/PhoneFrame';
 import { SandboxHost } from '../platform/sandbox/SandboxHost';
+import { storage } from '../platform/storage';
 import { ToastHost } from '../platform/ToastHost';
 import { LINKING } from './linking';
+import { preloadScene } from './navigation';
 import { SceneStack } from './SceneStack';
 import { settings, SettingsError } from './settings';
 
 void SplashScreen.hideAsync().catch(() => {});
+// The first screen's code is asked for while the app draws itself, not once the start scene has
+// read the token (it leads to the tabs, its absence to sign-in).
+storage.getItem('token').then(
+  (token) => preloadScene(token ? 'tabbar' : 'login'),
+  () => {},
+);
 
 /** A malformed deployment setting stops start-up here, with its name, before any screen runs. */
 function settingsProblem(): string | null {

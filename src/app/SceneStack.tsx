@@ -6,8 +6,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
+import type { LazyScreenLoader } from './lazyScreen';
 import { NavHeader } from './NavHeader';
-import { navigationRef, registerSceneKeys } from './navigation';
+import { navigationRef, registerSceneKeys, registerScenePreloads } from './navigation';
 import type { SceneParamList } from './sceneParams';
 import { SCENES, type Scene } from './scenes';
 
@@ -34,9 +35,20 @@ type Props = {
   linking?: LinkingOptions<SceneParamList>;
 };
 
+const preloadsOf = (table: Scene[]) =>
+  table.flatMap(({ key, screen }): [string, () => void][] => {
+    const { preload } = screen as Partial<LazyScreenLoader>;
+    return preload ? [[key, preload]] : [];
+  });
+
+// The app's own table is known before anything is drawn, so a screen's code can be asked for
+// from the first moment (App.tsx); a stack drawn with another table registers that one.
+registerScenePreloads(preloadsOf(SCENES));
+
 /** The one navigation stack of the app, built from the scene table. */
 export function SceneStack({ scenes = SCENES, initial, linking }: Props) {
   registerSceneKeys(scenes.map((scene) => scene.key));
+  registerScenePreloads(preloadsOf(scenes));
   const previous = useRef<NavigationState | undefined>(undefined);
   return (
     <NavigationContainer

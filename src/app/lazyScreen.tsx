@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { lazyModule } from '../utils/lazyModule';
 
+/** A scene row's `screen` that can also start fetching the screen's code before it opens. */
+export type LazyScreenLoader = (() => ComponentType<any>) & { preload(): void };
+
 /**
  * A scene's screen whose code loads when the scene first opens: on the web every `import()` is a
  * file of its own, fetched then. Returns the row's `screen`, one stable component per row, which
@@ -11,7 +14,7 @@ import { lazyModule } from '../utils/lazyModule';
 export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): () => ComponentType<any> {
+): LazyScreenLoader {
   const code = lazyModule(load);
 
   function LazyScreen(props: object) {
@@ -33,7 +36,7 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
     );
   }
   LazyScreen.displayName = name;
-  return () => LazyScreen;
+  return Object.assign(() => LazyScreen, { preload: code.preload });
 }
 
 const styles = StyleSheet.create({

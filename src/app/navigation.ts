@@ -17,6 +17,18 @@ export function registerSceneKeys(keys: Iterable<string>): void {
   knownKeys = new Set(keys);
 }
 
+let preloaders = new Map<string, () => void>();
+
+/** The scenes whose code loads on first opening, each with what starts fetching it. */
+export function registerScenePreloads(entries: Iterable<[key: string, preload: () => void]>): void {
+  preloaders = new Map(entries);
+}
+
+/** Starts fetching a scene's code before it opens; nothing for a screen already at hand. */
+export function preloadScene(key: SceneKey): void {
+  preloaders.get(key)?.();
+}
+
 function ready(key?: string): boolean {
   if (key !== undefined && !knownKeys.has(key)) {
     console.warn(`No scene "${key}" in the scene table`);
