@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { renderScene } from '../../test';
 import { lazyScreen } from '../lazyScreen';
+import { open, preloadScene } from '../navigation';
 import type { Scene } from '../scenes';
 import { useSceneParams } from '../useJumpParams';
 
@@ -50,5 +51,21 @@ describe('a lazily loaded screen', () => {
     await act(async () => calls[1].resolve());
     expect(await screen.findByText('project 3')).toBeTruthy();
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
+  it('is fetched once when asked for ahead, and opens without waiting', async () => {
+    const { load, calls } = download();
+    const Home = () => <Text>home</Text>;
+    await renderScene('tabbar', undefined, [
+      { key: 'tabbar', screen: () => Home },
+      ...sceneTable(lazyScreen(load, 'Details')),
+    ]);
+    preloadScene('details');
+    preloadScene('details');
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].resolve());
+    await act(async () => open('details', { id: 5 }));
+    expect(screen.getByText('project 5')).toBeTruthy();
+    expect(calls).toHaveLength(1);
   });
 });
