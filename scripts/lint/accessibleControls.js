@@ -5,7 +5,7 @@
 // - A role that has a state (checkbox, radio, switch, tab) carries it as an aria-* prop: the web
 //   build reads those, not `accessibilityState`.
 // - A spinner is named, or hidden inside a view that is; a View with a label has a role, since a
-//   browser drops the label of a plain element.
+//   browser drops the label of a plain element; a Modal is named, as a browser's dialog must be.
 const TOUCHABLES = new Set([
   'Pressable',
   'TouchableOpacity',
@@ -66,6 +66,7 @@ module.exports = {
       spinner:
         '<ActivityIndicator> needs an accessibilityLabel, or aria-hidden inside a labelled view',
       bareLabel: '<View> with a label needs a role: a browser drops the label of a plain element',
+      modal: '<Modal> needs an accessibilityLabel: it is a dialog, and a dialog has a name',
     },
   },
   create(context) {
@@ -85,6 +86,7 @@ module.exports = {
           context.report({ node, messageId: 'spinner' });
         if (name === 'View' && hasAny(props, LABEL) && !hasAny(props, ROLE))
           context.report({ node, messageId: 'bareLabel' });
+        if (name === 'Modal' && !hasAny(props, LABEL)) context.report({ node, messageId: 'modal' });
         const pressable =
           TOUCHABLES.has(name) || (name === 'Text' && PRESS.some((p) => props.has(p)));
         if (!pressable) return;

@@ -19,7 +19,13 @@ export function ImageViewer({ imgsList, index, ref }: Props) {
   const kit = gestureKit.use().module;
   if (!kit)
     return (
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="fade"
+        onRequestClose={close}
+        accessibilityLabel="查看图片"
+      >
         <View style={styles.backdrop}>
           <CloseButton style={styles.close} size={26} color="#fff" onPress={close} />
         </View>
@@ -28,7 +34,13 @@ export function ImageViewer({ imgsList, index, ref }: Props) {
   const { GestureHandlerRootView, Gallery } = kit;
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel="查看图片"
+    >
       {/* A modal is a separate native window: gestures need their own root inside it. */}
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.backdrop}>
