@@ -41,16 +41,24 @@ function readRows(data: unknown): CollectedProject[] {
 
 type CardProps = { project: CollectedProject; onRemove: () => void; removing: boolean };
 
+/**
+ * The whole card opens the project and its button takes it out of the collection. The two are
+ * siblings, not one inside the other: the opening control lies under the card's content, which
+ * lets touches through everywhere but on the button.
+ */
 function CollectedCard({ project, onRemove, removing }: CardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={project.title}
-      style={styles.card}
-      onPress={() => openProject(project)}
-    >
-      <View style={styles.top}>
-        <Text style={styles.state}>{project.status_text}</Text>
+    <View style={styles.card} testID={`collected-${project.order_id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={project.title}
+        style={StyleSheet.absoluteFill}
+        onPress={() => openProject(project)}
+      />
+      <View style={styles.top} pointerEvents="box-none">
+        <Text style={styles.state} pointerEvents="none">
+          {project.status_text}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`取消收藏${project.title}`}
@@ -62,7 +70,7 @@ function CollectedCard({ project, onRemove, removing }: CardProps) {
           <Text style={styles.removeText}>取消收藏</Text>
         </Pressable>
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} pointerEvents="none">
         <Picture uri={project.cover_image} style={styles.cover} />
         <View style={styles.info}>
           <TaggedTitle
@@ -75,7 +83,7 @@ function CollectedCard({ project, onRemove, removing }: CardProps) {
           <Text style={styles.figure}>{`已筹：${project.existing_amount}元`}</Text>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -36,7 +36,7 @@ const refresh = () =>
 /** The shown cards' titles, top to bottom (the list recycles its cells: by their offset). */
 const shownTitles = () =>
   [A, B, C, X]
-    .map((p) => ({ p, card: screen.queryByRole('button', { name: p.title }) }))
+    .map((p) => ({ p, card: screen.queryByTestId(`collected-${p.order_id}`) }))
     .filter(({ card }) => card !== null)
     .map(({ p, card }) => ({ title: p.title, top: Number(card?.parent?.props.style?.top ?? 0) }))
     .sort((a, b) => a.top - b.top)
