@@ -3,7 +3,6 @@
 // personal data; a new user name; a project collected and taken out of the collection again;
 // and signing out, after which Back cannot return into the account.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -12,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { sceneJpeg } from '../../server/src/seed/images';
 import { SeedRandom } from '../../server/src/seed/random';
+import { admin } from '../lib/admin';
 import { api, see, signIn, tap } from '../lib/app';
 import { launch, phone, screenshot } from '../lib/phone';
 
@@ -33,14 +33,6 @@ function database() {
   const dir = process.env.LUMO_DATA_DIR;
   if (!dir) throw new Error('LUMO_DATA_DIR is not set: run the journey through npm run test:e2e');
   return new Database(join(dir, 'lumo.sqlite'), { readonly: true });
-}
-
-/** The platform's reviewer approves the real-name submission with the admin command. */
-function approveRealName(userId: number): string {
-  return execFileSync('npx', ['tsx', 'server/src/admin.ts', 'approve-realname', String(userId)], {
-    cwd: join(__dirname, '..', '..'),
-    env: process.env,
-  }).toString();
 }
 
 /** Picks a generated JPEG for one side of the identity card through the browser's file chooser. */
@@ -153,7 +145,8 @@ describe('account journey', () => {
   });
 
   it('shows the approved authentication in personal data, and takes a new user name', async () => {
-    assert.match(approveRealName(USER_ID), /approved/);
+    // The platform's reviewer approves the submission.
+    assert.match(admin('approve-realname', String(USER_ID)), /approved/);
     // A changed name reloads the me tab's data, which now carries the approval.
     await tap(page, '用户名');
     await page.getByPlaceholder('请输入需要修改的用户名').fill(NEW_NAME);
@@ -195,6 +188,13 @@ describe('account journey', () => {
     await tap(page, '我的收藏');
     await page.getByRole('button', { name: `取消收藏${project.title}`, exact: true }).waitFor();
     await screenshot(page, 'account-collections');
+    // A tap on the card's figures, outside its button, opens the project.
+    const figures = page.getByText(/^目标：/).filter({ visible: true }).first();
+    const box = await figures.boundingBox();
+    assert.ok(box, 'the collected card shows its target');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await see(page, '我要捐款');
+    await titleBarBack(page);
     await tap(page, `取消收藏${project.title}`);
     await see(page, '取消收藏成功');
     await page

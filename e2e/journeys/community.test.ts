@@ -4,11 +4,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { sceneJpeg } from '../../server/src/seed/images';
 import { SeedRandom } from '../../server/src/seed/random';
 import { api, see, signIn, signInElsewhere, tap } from '../lib/app';
+import { type Asked, requestsTo, scrollUntil } from '../lib/lists';
 import { launch, phone, screenshot } from '../lib/phone';
 
 // New numbers that no seeded account and no other journey uses: the author and a second reader.
@@ -20,27 +21,7 @@ const COMMENT = '我也想参加，需要带什么？';
 const ANSWER = '带上好心情就行';
 const OTHERS_COMMENT = '算我一个！';
 
-/** The requests the app made to a path, by page number. */
-function pagesAsked(page: Page, path: string): string[] {
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith(`/index.php/api/${path}`))
-      asked.push(new URLSearchParams(request.postData() ?? '').get('page') ?? '');
-  });
-  return asked;
-}
-
-/** Turns the wheel over a list until the target shows in it (at most `tries` turns). */
-async function scrollUntil(page: Page, list: Locator, target: Locator, tries = 30): Promise<void> {
-  // The pointer comes to the list anew: a wheel keeps scrolling whatever it scrolled last.
-  await page.mouse.move(0, 0);
-  await list.hover();
-  for (let i = 0; i < tries && !(await target.isVisible()); i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
-  }
-  await target.waitFor({ state: 'visible' });
-}
+const asksPage = (n: string) => (asked: Asked) => asked.page === n;
 
 const toastGone = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden' });
@@ -60,8 +41,8 @@ describe('community journey', () => {
   });
 
   it('pages the information and the discover tabs', async () => {
-    const articlePages = pagesAsked(page, 'information/lists');
-    const bannerPages = pagesAsked(page, 'index/find');
+    const articlePages = requestsTo(page, 'information/lists');
+    const bannerPages = requestsTo(page, 'index/find');
     await page.goto('/');
     await tap(page, '知道了');
     await signIn(page, MOBILE);
@@ -75,15 +56,17 @@ describe('community journey', () => {
     const first = await api('information/lists', { page: '1' }, token);
     await see(page, first.data.data[0].title);
     const articles = page.getByTestId('information-list');
-    await scrollUntil(page, articles, articles.getByText(later[0].title, { exact: true }).first());
-    assert.ok(articlePages.includes('2'), 'the information tab asked for page 2');
+    await scrollUntil(page, articles.getByText(later[0].title, { exact: true }), {
+      over: articles,
+    });
+    assert.ok(articlePages.some(asksPage('2')), 'the information tab asked for page 2');
     await screenshot(page, 'community-information');
 
     await tap(page, '发现');
     await page.getByRole('link', { name: '活动1', exact: true }).waitFor();
     const banners = page.getByTestId('discover-list');
-    await scrollUntil(page, banners, banners.getByText('我是有底线的~'));
-    assert.ok(bannerPages.includes('2'), 'the discover tab asked for page 2');
+    await scrollUntil(page, banners.getByText('我是有底线的~'), { over: banners });
+    assert.ok(bannerPages.some(asksPage('2')), 'the discover tab asked for page 2');
     await screenshot(page, 'community-discover');
   });
 

@@ -4,12 +4,11 @@
 // they supported; then repays a finished mutual-aid plan early, topping the wallet up by WeChat
 // Pay in the sandbox sheet when the balance falls short.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { admin } from '../lib/admin';
 import { api, see, signIn, signInElsewhere, tap } from '../lib/app';
 import { BASE_URL, launch, phone, screenshot } from '../lib/phone';
 
@@ -19,15 +18,6 @@ const MOBILE = '13800000002';
 const DONOR = '13912348801';
 const GIFT = '88';
 const NOTE = '购买第一批物资';
-
-/** Runs a platform command on the journey's database, as the platform's staff would. */
-function admin(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'server/src/admin.ts', ...args], {
-    cwd: join(__dirname, '..', '..'),
-    env: process.env,
-    encoding: 'utf8',
-  });
-}
 
 const cents = (yuan: string | number) => Math.round(Number(yuan) * 100);
 const yuan = (c: number) => (c / 100).toFixed(2);

@@ -24,11 +24,20 @@ async function inView(target: Locator): Promise<boolean> {
 }
 
 /**
- * Scrolls whatever is under the pointer until the text (or element) is in view, at most `tries`
- * wheel turns.
+ * Scrolls until the text (or element) is in view, at most `tries` wheel turns: the list `over`
+ * when given, otherwise whatever is under the pointer.
  */
-export async function scrollUntil(page: Page, what: string | Locator, tries = 40): Promise<void> {
+export async function scrollUntil(
+  page: Page,
+  what: string | Locator,
+  { over, tries = 40 }: { over?: Locator; tries?: number } = {},
+): Promise<void> {
   const target = shown(typeof what === 'string' ? page.getByText(what, { exact: true }) : what);
+  if (over) {
+    // The pointer comes to the list anew: a wheel keeps scrolling whatever it scrolled last.
+    await page.mouse.move(0, 0);
+    await shown(over).hover();
+  }
   for (let i = 0; i < tries && !(await inView(target)); i++) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(200);
