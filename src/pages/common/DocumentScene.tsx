@@ -1,49 +1,27 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GetExplain } from '../../api';
 import { useSceneParams } from '../../app/useJumpParams';
 import { LoadRetry } from '../../components/LoadRetry';
 import { toast } from '../../platform/toast';
 import { HtmlView } from '../../platform/webView';
+import { useExplainDocument } from '../../utils/useExplainDocument';
 
 /** One of the server-held HTML documents, named by `types`; a failed load offers a retry. */
 export function DocumentScene() {
   const { types } = useSceneParams<{ types: string }>();
-  const [html, setHtml] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [round, setRound] = useState(0);
+  const { html, phase, retry } = useExplainDocument(types);
 
   useEffect(() => {
-    let live = true;
+    if (phase !== 'loading') return;
     const loading = toast.loading('努力加载中...', 10000);
-    GetExplain({ name: types }).then(
-      (reply) => {
-        toast.hide(loading);
-        const content = reply.data?.content;
-        if (!live) return;
-        if (reply.code === 1 && typeof content === 'string') setHtml(content);
-        else setFailed(true);
-      },
-      () => {
-        toast.hide(loading);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [types, round]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setRound((r) => r + 1);
-  }, []);
+    return () => toast.hide(loading);
+  }, [phase]);
 
   return (
     <View style={styles.page}>
       {html !== null && <HtmlView html={html} style={styles.page} />}
-      {html === null && failed && <LoadRetry onRetry={retry} style={styles.failed} />}
+      {html === null && phase === 'failed' && <LoadRetry onRetry={retry} style={styles.failed} />}
     </View>
   );
 }

@@ -1,33 +1,15 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GetExplain } from '../../api';
+import { LoadRetry } from '../../components/LoadRetry';
 import { toast } from '../../platform/toast';
 import { HtmlView } from '../../platform/webView';
+import { useExplainDocument } from '../../utils/useExplainDocument';
 
 const DOCUMENT_HEIGHT = 250;
 
 /** The privacy clause over a dimmed screen, until the user acknowledges it. */
 export function PrivacyNotice({ onDismiss }: { onDismiss: () => void }) {
-  const [html, setHtml] = useState('');
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    GetExplain({ name: 'privacy_clause' }).then(
-      (reply) => {
-        if (!live) return;
-        setLoading(false);
-        const content = reply.data?.content;
-        if (reply.code !== 1) toast.show(reply.msg);
-        else if (typeof content === 'string') setHtml(content);
-      },
-      () => live && setLoading(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { html, phase, retry } = useExplainDocument('privacy_clause', (msg) => toast.show(msg));
 
   return (
     <View style={styles.layer} accessibilityViewIsModal>
@@ -36,11 +18,11 @@ export function PrivacyNotice({ onDismiss }: { onDismiss: () => void }) {
           隐私政策
         </Text>
         <View style={styles.document}>
-          {loading ? (
+          {phase === 'loading' ? (
             <ActivityIndicator style={styles.fill} color="#49B4FE" accessibilityLabel="加载中" />
-          ) : (
-            <HtmlView html={html} style={styles.fill} />
-          )}
+          ) : null}
+          {phase === 'ready' ? <HtmlView html={html ?? ''} style={styles.fill} /> : null}
+          {phase === 'failed' ? <LoadRetry onRetry={retry} style={styles.retry} /> : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -73,6 +55,7 @@ const styles = StyleSheet.create({
   },
   document: { height: DOCUMENT_HEIGHT, marginHorizontal: 12 },
   fill: { flex: 1 },
+  retry: { flex: 1, justifyContent: 'center' },
   button: {
     height: 46,
     alignItems: 'center',

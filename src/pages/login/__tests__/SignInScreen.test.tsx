@@ -238,6 +238,26 @@ describe('privacy notice', () => {
     expect(server.sent('common/getExplain')).toHaveLength(shown ? 1 : 0);
   });
 
+  it.each([
+    ['no answer', (s: FakeServer) => s.networkFailure('common/getExplain'), []],
+    [
+      'a refusal',
+      (s: FakeServer) => s.reply('common/getExplain', { code: 0, msg: '稍后再试' }),
+      ['稍后再试'],
+    ],
+  ])('after %s offers a retry in place of the clause', async (_, answer, toasts) => {
+    await storage.removeItem('pops');
+    answer(server);
+    await showSignIn();
+    expect(shownToasts()).toEqual(toasts);
+    expect(screen.queryByTestId('html-view')).toBeNull();
+    server.ok('common/getExplain', { content: '<p>条款</p>' });
+    await press('加载失败，点击重试');
+    await flush();
+    expect(screen.getByTestId('html-view').props.source.html).toContain('<p>条款</p>');
+    expect(server.sent('common/getExplain')).toHaveLength(2);
+  });
+
   it('shows the privacy clause and hides on "知道了" without storing anything', async () => {
     await storage.removeItem('pops');
     server.ok('common/getExplain', { content: '<p>条款</p>' });
