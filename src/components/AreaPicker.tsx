@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { type Ref, useImperativeHandle, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { regionList } from './lazyKits';
@@ -34,11 +34,10 @@ export function AreaPicker({ confirm, cancel, regions: given, ref }: Props) {
   // The list is fetched when the picker first mounts; opened before it is here, the wheels turn
   // to the names once it arrives.
   const [waitingFor, setWaitingFor] = useState<string[] | null>(null);
-  useEffect(() => {
-    if (!waitingFor || regions.length === 0) return;
+  if (waitingFor && regions.length) {
     setPositions(regionPositions(regions, waitingFor));
     setWaitingFor(null);
-  }, [waitingFor, regions]);
+  }
 
   const hide = () => {
     setVisible(false);
