@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CommunityPosting } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { jump } from '../../app/navigation';
 import { UploadTileGrid } from '../../components/UploadTileGrid';
 import { toast } from '../../platform/toast';
@@ -42,7 +43,7 @@ export function PostingScreen() {
         if (reply.msg) toast.show(reply.msg);
         if (reply.code === 1) jump('community', { posted: Date.now() });
       } catch {
-        toast.show('网络异常，请稍后重试');
+        toast.show(REQUEST_FAILED);
       }
     });
 

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommunityComment, CommunityMyComment } from '../../../api';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { PagedList } from '../../../components/paged/PagedList';
 import { pageEntries, usePagedList } from '../../../components/paged/usePagedList';
 import { ReplyInputBox, type ReplyInputBoxHandle } from '../../../components/ReplyInputBox';
 import { toast } from '../../../platform/toast';
 import { useSendGuard } from '../../../utils/useSendGuard';
 import { useViewerId } from '../../../utils/useViewerId';
-import { SEND_FAILED } from '../../community/details/useCommentSend';
 import { useKeyboard } from '../../community/details/useKeyboard';
 import { type CommunityCommentRow, lastAnswerId, toCommunityComment } from './commentRecords';
 import { CommunityCommentCard } from './CommunityCommentCard';
@@ -59,7 +59,7 @@ export function CommunityCommentList() {
         comment_id: row.comment_id,
         reply_id: lastAnswerId(row),
       }).catch(() => null);
-      if (!reply) return toast.show(SEND_FAILED);
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       setAnswering(null);
       setBoxShown(false);

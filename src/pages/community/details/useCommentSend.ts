@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { Envelope } from '../../../api/envelope';
+import { type Envelope, REQUEST_FAILED } from '../../../api/envelope';
 import type { ReplyInputBoxHandle } from '../../../components/ReplyInputBox';
 import { toast } from '../../../platform/toast';
 import { useSendGuard } from '../../../utils/useSendGuard';
 import type { CommentRecord } from './detailsItem';
-
-export const SEND_FAILED = '网络异常，请稍后重试';
 
 /** The toast of an accepted comment: the server's own words when it sends them. */
 const acceptedText = (reply: Envelope, fallback: string) => {
@@ -41,7 +39,7 @@ export function useCommentSend({ comment, reply, onCommented, onReplied, article
       const content = text;
       if (content === '') return;
       const answer = await comment(content).catch(() => null);
-      if (!answer) return toast.show(SEND_FAILED);
+      if (!answer) return toast.show(REQUEST_FAILED);
       if (answer.code !== 1) return toast.show(answer.msg);
       setText('');
       input.current?.blur();
@@ -60,7 +58,7 @@ export function useCommentSend({ comment, reply, onCommented, onReplied, article
       const target = replyTo;
       if (!target || content === '') return;
       const answer = await reply(target, content).catch(() => null);
-      if (!answer) return toast.show(SEND_FAILED);
+      if (!answer) return toast.show(REQUEST_FAILED);
       if (answer.code !== 1) return toast.show(answer.msg);
       setReplyTo(null);
       toast.show(acceptedText(answer, '回复成功'));

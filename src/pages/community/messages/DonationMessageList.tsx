@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MessageNews, MessageReply } from '../../../api';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { PagedList } from '../../../components/paged/PagedList';
 import { pageEntries, usePagedList } from '../../../components/paged/usePagedList';
 import { ReplyInputBox, type ReplyInputBoxHandle } from '../../../components/ReplyInputBox';
 import { toast } from '../../../platform/toast';
 import { useSendGuard } from '../../../utils/useSendGuard';
 import { useViewerId } from '../../../utils/useViewerId';
-import { SEND_FAILED } from '../details/useCommentSend';
 import { useKeyboard } from '../details/useKeyboard';
 import { DonationMessageRow } from './DonationMessageRow';
 import { type DonationMessage, toDonationMessage } from './messageRecords';
@@ -40,7 +40,7 @@ export function DonationMessageList() {
       const donateId = answering;
       if (donateId === null || text === '') return;
       const reply = await MessageReply({ donate_id: donateId, reply: text }).catch(() => null);
-      if (!reply) return toast.show(SEND_FAILED);
+      if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       list.update((m) => (m.donate_id === donateId ? { ...m, reply: [...m.reply, text] } : m));
       setAnswering(null);

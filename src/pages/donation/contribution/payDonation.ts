@@ -1,4 +1,5 @@
 import { OrderContributeMoney, OrderMyHelp } from '../../../api';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { pageEntries } from '../../../components/paged/usePagedList';
 import { toast } from '../../../platform/toast';
 import { payInApp } from '../../../utils/bridges';
@@ -65,10 +66,10 @@ export async function payDonation(
   try {
     before = await givenSoFar(orderId);
   } catch {
-    return { kind: 'refused', msg: '网络异常，请稍后重试' };
+    return { kind: 'refused', msg: REQUEST_FAILED };
   }
   const reply = await OrderContributeMoney(fields).catch(() => null);
-  if (!reply) return { kind: 'refused', msg: '网络异常，请稍后重试' };
+  if (!reply) return { kind: 'refused', msg: REQUEST_FAILED };
   if (reply.code !== 1) return { kind: 'refused', msg: reply.msg };
   onOrdered();
   const data = (reply.data ?? {}) as { pay?: unknown; message?: unknown; amount?: unknown };
