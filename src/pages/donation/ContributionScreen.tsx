@@ -6,6 +6,7 @@ import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
 import { MarkIcon } from '../../components/icons';
+import { LOAD_FAILED, LoadRetry } from '../../components/LoadRetry';
 import { toast } from '../../platform/toast';
 import { registerWechat } from '../../utils/bridges';
 import { useSendGuard } from '../../utils/useSendGuard';
@@ -38,6 +39,8 @@ export function ContributionScreen() {
   const [pay, setPay] = useState<PayMethod>(1);
   const [free, setFree] = useState(false);
   const [rewards, setRewards] = useState<RewardRecord[]>([]);
+  const [rewardsFailed, setRewardsFailed] = useState(false);
+  const [rewardsRound, setRewardsRound] = useState(0);
   const [reminder, setReminder] = useState('');
   const [reminderOpen, setReminderOpen] = useState(false);
   // One guard from "继续捐款" until the payment has settled: neither button starts a second one.
@@ -45,12 +48,28 @@ export function ContributionScreen() {
   const amountField = useRef<TextInput>(null);
   const messageField = useRef<TextInput>(null);
 
+  // A failed load says so with a retry: no rewards shown would read as none offered.
   useEffect(() => {
     let live = true;
     OrderReward({ order_id: params.id }).then(
-      (reply) => live && reply.code === 1 && setRewards(readRewards(reply.data)),
-      () => {},
+      (reply) => {
+        if (!live) return;
+        if (reply.code === 1) setRewards(readRewards(reply.data));
+        else setRewardsFailed(true);
+      },
+      () => live && setRewardsFailed(true),
     );
+    return () => {
+      live = false;
+    };
+  }, [params.id, rewardsRound]);
+  const retryRewards = () => {
+    setRewardsFailed(false);
+    setRewardsRound((r) => r + 1);
+  };
+
+  useEffect(() => {
+    let live = true;
     GetExplain({ name: 'reminder' }).then(
       (reply) => {
         const html = reply.data?.content;
@@ -115,6 +134,9 @@ export function ContributionScreen() {
               <Text style={styles.freeText}>无偿捐款</Text>
             </Pressable>
           </View>
+        ) : null}
+        {!mutualAid && rewardsFailed ? (
+          <LoadRetry onRetry={retryRewards} label={`回报${LOAD_FAILED}`} />
         ) : null}
         {showRewards ? (
           <RewardChooser

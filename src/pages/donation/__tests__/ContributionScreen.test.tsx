@@ -34,8 +34,7 @@ function donationServer({ defaultAddress = null, rewards = [], given }: Setup = 
       code: 1,
       msg: 'ok',
       data: {
-        data:
-          state.given === undefined ? [] : [{ order_id: PROJECT, donate_amount: state.given }],
+        data: state.given === undefined ? [] : [{ order_id: PROJECT, donate_amount: state.given }],
       },
     }))
     .reply('order/contributeMoney', (fields) => ({
@@ -102,7 +101,11 @@ describe('amount', () => {
 
   it.each([
     ['a preset', async () => press('50元'), '50'],
-    ['a typed sum', async () => fireEvent.changeText(screen.getByLabelText('其他金额'), '1a2'), '12'],
+    [
+      'a typed sum',
+      async () => fireEvent.changeText(screen.getByLabelText('其他金额'), '1a2'),
+      '12',
+    ],
     [
       'a typed sum after a preset',
       async () => {
@@ -162,6 +165,31 @@ describe('rewards and the shipping address', () => {
     expect(screen.queryByText('回报1')).toBeNull();
   });
 
+  it('a mutual-aid project offers no reward retry either when their request fails', async () => {
+    donationServer().networkFailure('order/reward');
+    await openDonation({ status: 4, repl: 6 });
+    expect(screen.queryByRole('button', { name: '回报加载失败，点击重试' })).toBeNull();
+  });
+
+  it.each([
+    ['gets no answer', (s: FakeServer) => s.networkFailure('order/reward')],
+    ['is refused', (s: FakeServer) => s.reply('order/reward', { code: 0, msg: '' })],
+  ])('offers a retry, not a screen without rewards, when their request %s', async (_, fail) => {
+    const server = donationServer();
+    fail(server);
+    await openDonation();
+    expect(screen.queryByText('该项目发起人设立了暖心回报')).toBeNull();
+    server.ok('order/reward', [reward(1)]);
+    await press('回报加载失败，点击重试');
+    await settle();
+    expect(screen.getByText('该项目发起人设立了暖心回报')).toBeTruthy();
+    expect(screen.getByText('回报1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '回报加载失败，点击重试' })).toBeNull();
+    expect(server.sent('order/reward')).toHaveLength(2);
+    // Only the rewards are asked again.
+    expect(server.sent('common/getExplain')).toHaveLength(1);
+  });
+
   it('a reward that does not ship sends its price and id with an empty address, whatever its stock', async () => {
     const server = donationServer({
       defaultAddress: address(5),
@@ -203,9 +231,9 @@ describe('rewards and the shipping address', () => {
     await fireEvent.press(screen.getByRole('radio', { name: '￥50.00 回报2' }));
     expect(screen.getByText('收件人5  13800000005')).toBeTruthy();
     await press('20元');
-    expect(screen.getByRole('radio', { name: '￥50.00 回报2' }).props.accessibilityState.checked).toBe(
-      false,
-    );
+    expect(
+      screen.getByRole('radio', { name: '￥50.00 回报2' }).props.accessibilityState.checked,
+    ).toBe(false);
     expect(screen.queryByText('收件人5  13800000005')).toBeNull();
   });
 
@@ -318,13 +346,16 @@ describe('paying', () => {
     donationServer();
     arrange();
     await openDonation();
-    if (name.startsWith('Alipay')) await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+    if (name.startsWith('Alipay'))
+      await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
     await press('50元');
     await confirmAndContinue();
     expect(shownToasts()).toEqual(toasts);
     expect(stackKeys().at(-1)).toBe('contribution');
     expect(screen.queryByText('温馨提示')).toBeNull();
-    expect(screen.getByRole('button', { name: '50元' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: '50元' }).props.accessibilityState.selected).toBe(
+      true,
+    );
   });
 
   it('a payment the server never records is not shown as a success', async () => {
@@ -350,7 +381,9 @@ describe('paying', () => {
     }) as typeof fetch;
     let finish!: (result: { errCode: number }) => void;
     jest.spyOn(wechat, 'isWXAppInstalled').mockResolvedValue(true);
-    jest.spyOn(wechat, 'pay').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    jest
+      .spyOn(wechat, 'pay')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await openDonation();
     await press('确认捐款');
     await press('继续捐款');
