@@ -2,10 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { commonGetLogType, UserBill } from '../../api';
+import { REQUEST_FAILED } from '../../api/envelope';
 import { ChevronIcon } from '../../components/feedIcons';
 import { OptionSheet, type OptionSheetHandle } from '../../components/OptionSheet';
 import { PagedList } from '../../components/paged/PagedList';
 import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
+import { toast } from '../../platform/toast';
+import { useSendGuard } from '../../utils/useSendGuard';
 import {
   currentMonth,
   type MonthChoice,
@@ -66,6 +69,7 @@ export function BillsScreen() {
   const [typeOpen, setTypeOpen] = useState(false);
   const [monthOpen, setMonthOpen] = useState(false);
   const typeSheet = useRef<OptionSheetHandle>(null);
+  const loadingTypes = useSendGuard();
   const picker = useRef<MonthPickerHandle>(null);
 
   const list = usePagedList<Bill>({
@@ -86,6 +90,19 @@ export function BillsScreen() {
     };
   }, []);
 
+  // Types that never arrived are asked for again on the tap: the sheet would offer nothing.
+  const openTypes = () =>
+    loadingTypes.run(async () => {
+      if (types.length === 0) {
+        const reply = await commonGetLogType().catch(() => null);
+        if (!reply) return toast.show(REQUEST_FAILED);
+        if (reply.code !== 1) return toast.show(reply.msg);
+        setTypes(readLogTypes(reply.data));
+      }
+      setTypeOpen(true);
+      typeSheet.current?.childOpen(typeTitle);
+    });
+
   const arrowsDown = () => {
     setTypeOpen(false);
     setMonthOpen(false);
@@ -94,14 +111,7 @@ export function BillsScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.filters}>
-        <FilterHalf
-          label={typeTitle}
-          up={typeOpen}
-          onPress={() => {
-            setTypeOpen(true);
-            typeSheet.current?.childOpen(typeTitle);
-          }}
-        />
+        <FilterHalf label={typeTitle} up={typeOpen} onPress={() => void openTypes()} />
         <FilterHalf
           label={startTime || '时间'}
           up={monthOpen}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeServer, renderScene } from '../../../test';
+import { fakeServer, renderScene, shownToasts } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
 import { scrollToEnd } from '../../../test/projectLists';
 import { press, settle } from './walletTestKit';
@@ -136,6 +136,24 @@ describe('type filter', () => {
     await settle();
     expect(queries(server)[before]).toEqual({ page: '1', start_time: '', order: '4' });
     expect(half('提现').props.accessibilityState.expanded).toBe(false);
+  });
+
+  it('asks for types that never arrived again on the tap, and says so when it fails again', async () => {
+    const server = fakeServer()
+      .networkFailure('common/getLogType')
+      .reply('user/bill', pagedReply([[bill(1)]]));
+    await renderScene('bills');
+    await settle();
+    await fireEvent.press(half('全部'));
+    await settle();
+    expect(shownToasts()).toEqual(['网络异常，请稍后重试']);
+    expect(half('全部').props.accessibilityState.expanded).toBe(false);
+    server.ok('common/getLogType', TYPES);
+    await fireEvent.press(half('全部'));
+    await settle();
+    expect(server.sent('common/getLogType')).toHaveLength(3);
+    expect(screen.getByText('类别筛选')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '提现' })).toBeTruthy();
   });
 
   it('confirming without a tap changes nothing', async () => {
