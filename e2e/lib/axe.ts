@@ -11,7 +11,8 @@ const checked = new WeakMap<Page, Set<string>>();
 
 /**
  * What tells one screen from another in the page: the app has one address for most scenes, so
- * the shown headings, selected tabs, open dialogs and input placeholders stand for the screen.
+ * the shown headings, selected tabs, open dialogs and input placeholders stand for the screen,
+ * with a rough count of its controls.
  * Empty while the page shows nothing yet.
  */
 async function screenKey(page: Page): Promise<string> {
@@ -33,6 +34,10 @@ const SCREEN_KEY = `(() => {
     texts('[aria-selected="true"]', name),
     texts('[role="dialog"], [role="alertdialog"]', name),
     texts('input[placeholder], textarea[placeholder]', (element) => element.placeholder),
+    // Rows that arrive later (a list after its load) make the screen worth a second look; the
+    // doubling steps keep a long list from being checked at every page.
+    Math.floor(Math.log2(1 + Array.from(document.querySelectorAll('button, [role="button"], a'))
+      .filter((element) => element.checkVisibility()).length)),
   ].join(' / ');
 })()`;
 
