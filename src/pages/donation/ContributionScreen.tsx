@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { GetExplain, OrderReward } from '../../api';
+import { OrderReward } from '../../api';
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
@@ -9,6 +9,7 @@ import { MarkIcon } from '../../components/icons';
 import { LOAD_FAILED, LoadRetry } from '../../components/LoadRetry';
 import { toast } from '../../platform/toast';
 import { registerWechat } from '../../utils/bridges';
+import { useExplainDocument } from '../../utils/useExplainDocument';
 import { useSendGuard } from '../../utils/useSendGuard';
 import { AmountChooser } from './contribution/AmountChooser';
 import { DonationReminder } from './contribution/DonationReminder';
@@ -41,7 +42,7 @@ export function ContributionScreen() {
   const [rewards, setRewards] = useState<RewardRecord[]>([]);
   const [rewardsFailed, setRewardsFailed] = useState(false);
   const [rewardsRound, setRewardsRound] = useState(0);
-  const [reminder, setReminder] = useState('');
+  const reminder = useExplainDocument('reminder');
   const [reminderOpen, setReminderOpen] = useState(false);
   // One guard from "继续捐款" until the payment has settled: neither button starts a second one.
   const paying = useSendGuard();
@@ -69,19 +70,8 @@ export function ContributionScreen() {
   };
 
   useEffect(() => {
-    let live = true;
-    GetExplain({ name: 'reminder' }).then(
-      (reply) => {
-        const html = reply.data?.content;
-        if (live && reply.code === 1 && typeof html === 'string') setReminder(html);
-      },
-      () => {},
-    );
     void registerWechat();
-    return () => {
-      live = false;
-    };
-  }, [params.id]);
+  }, []);
 
   const draft = { orderId: params.id, category, choice, address, content, pay, free };
   const reward = choice.kind === 'reward' ? choice.reward : null;
@@ -168,7 +158,8 @@ export function ContributionScreen() {
       <BottomButton label="确认捐款" busy={paying.sending} onPress={confirm} />
       {reminderOpen ? (
         <DonationReminder
-          dats={reminder}
+          dats={reminder.html ?? ''}
+          onRetry={reminder.phase === 'failed' ? reminder.retry : undefined}
           busy={paying.sending}
           cancle={() => setReminderOpen(false)}
           determine={() => void donate()}

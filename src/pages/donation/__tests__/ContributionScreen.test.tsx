@@ -292,6 +292,24 @@ describe('rewards and the shipping address', () => {
 });
 
 describe('paying', () => {
+  it('a reminder that failed to load offers a retry in its box, and the donation can still go on', async () => {
+    const server = donationServer();
+    server.networkFailure('common/getExplain');
+    await openDonation();
+    await press('确认捐款');
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(screen.queryByTestId('html-view')).toBeNull();
+    server.ok('common/getExplain', { content: '<p>捐款前请确认</p>' });
+    await press('温馨提示加载失败，点击重试');
+    await settle();
+    expect(screen.getByTestId('html-view').props.source.html).toContain('捐款前请确认');
+    expect(server.sent('common/getExplain').map((r) => r.fields)).toEqual([
+      { name: 'reminder' },
+      { name: 'reminder' },
+    ]);
+    expect(screen.getByRole('button', { name: '继续捐款' })).toBeTruthy();
+  });
+
   it('WeChat: pays, asks the server, and opens the success screen with the thanks', async () => {
     const server = donationServer({ given: '20.00' });
     const pay = wechatPays(() => {

@@ -1,11 +1,19 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LOAD_FAILED, LoadRetry } from '../../../components/LoadRetry';
 import { HtmlView } from '../../../platform/webView';
 
-type Props = { dats: string; busy: boolean; cancle: () => void; determine: () => void };
+type Props = {
+  dats: string;
+  busy: boolean;
+  cancle: () => void;
+  determine: () => void;
+  /** Given when the reminder's text failed to load: the box offers to ask again. */
+  onRetry?: () => void;
+};
 
 /** The reminder the donor reads before the payment is created. */
-export function DonationReminder({ dats, busy, cancle, determine }: Props) {
+export function DonationReminder({ dats, busy, cancle, determine, onRetry }: Props) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.layer, { width, height: Math.max(0, height - 70) }]}>
@@ -14,7 +22,11 @@ export function DonationReminder({ dats, busy, cancle, determine }: Props) {
           温馨提示
         </Text>
         <ScrollView style={styles.scroll}>
-          <HtmlView html={dats} style={styles.html} />
+          {onRetry ? (
+            <LoadRetry onRetry={onRetry} label={`温馨提示${LOAD_FAILED}`} />
+          ) : (
+            <HtmlView html={dats} style={styles.html} />
+          )}
         </ScrollView>
         <View style={styles.buttons}>
           <Pressable
