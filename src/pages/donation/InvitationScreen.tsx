@@ -1,14 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GetExplain, UserShare } from '../../api';
+import { UserShare } from '../../api';
 import { useSceneParams } from '../../app/useJumpParams';
+import { LOAD_FAILED, LoadRetry } from '../../components/LoadRetry';
 import { Picture } from '../../components/Picture';
 import { PhotoAccessRefused } from '../../platform/photoAccess';
 import { toast } from '../../platform/toast';
 import { vibration } from '../../platform/vibration';
 import { HtmlView } from '../../platform/webView';
 import { savePicture } from '../../utils/download';
+import { useExplainDocument } from '../../utils/useExplainDocument';
 import { useSendGuard } from '../../utils/useSendGuard';
 import type { InvitationParams } from './donationParams';
 import { InvitationHeader } from './shared/InvitationHeader';
@@ -27,24 +29,10 @@ export function InvitationScreen() {
   const passed = typeof params.qr_code === 'string' ? params.qr_code : '';
   const served = typeof invitation?.qr_code === 'string' ? invitation.qr_code : '';
   const qrCode = served || passed;
-  const [rule, setRule] = useState<string | null>(null);
+  const rule = useExplainDocument('share_rule');
   const [ruleHeight, setRuleHeight] = useState(0);
   const [solid, setSolid] = useState(false);
   const saving = useSendGuard();
-
-  useEffect(() => {
-    let live = true;
-    GetExplain({ name: 'share_rule' }).then(
-      (reply) => {
-        const html = reply.data?.content;
-        if (live && reply.code === 1 && typeof html === 'string') setRule(html);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const save = () =>
     saving.run(async () => {
@@ -83,9 +71,12 @@ export function InvitationScreen() {
         <ShareTargetRow record={share} />
         <View style={styles.rules}>
           <Text style={styles.heading}>规则</Text>
-          {rule !== null ? (
+          {rule.phase === 'failed' ? (
+            <LoadRetry onRetry={rule.retry} label={`规则${LOAD_FAILED}`} />
+          ) : null}
+          {rule.html !== null ? (
             <HtmlView
-              html={rule}
+              html={rule.html}
               scrollEnabled={false}
               onContentHeight={setRuleHeight}
               style={{ height: ruleHeight }}

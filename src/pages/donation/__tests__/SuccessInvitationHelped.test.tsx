@@ -81,6 +81,18 @@ describe('invitation', () => {
     expect(screen.getByText('规则')).toBeTruthy();
   });
 
+  it('offers a retry for rules that got no answer, which shows them', async () => {
+    const server = invitationServer().networkFailure('common/getExplain');
+    await renderScene('share', undefined, SCENES);
+    await settle();
+    expect(screen.queryByTestId('html-view')).toBeNull();
+    server.ok('common/getExplain', { content: '<p>邀请规则</p>' });
+    await fireEvent.press(screen.getByRole('button', { name: '规则加载失败，点击重试' }));
+    await settle();
+    expect(screen.getByTestId('html-view').props.source.html).toContain('邀请规则');
+    expect(server.sent('common/getExplain')).toHaveLength(2);
+  });
+
   it.each([
     ['saved', () => {}, '保存成功，可在相册访问', true],
     [
