@@ -15,7 +15,7 @@ import { prepareData, signIn, startChild, stop } from './server.ts';
 const HERE = path.dirname(new URL(import.meta.url).pathname);
 const ROOT = path.resolve(HERE, '..');
 const OUT = path.join(ROOT, '.bench', 'web');
-const STARTS = Number(process.env.BENCH_STARTS ?? 5);
+const STARTS = Number(process.env.BENCH_STARTS ?? 7);
 const CPU_SLOWDOWN = 4;
 // The list is scrolled at the machine's own speed unless told otherwise (BENCH_LIST_CPU=4).
 const LIST_CPU_SLOWDOWN = Number(process.env.BENCH_LIST_CPU ?? 1);
@@ -163,18 +163,23 @@ async function startFigures(browser: Browser, sites: Site[], session: Record<str
     ['sign-in', SIGN_IN_TEXT],
     ['home', HOME_TEXT],
   ] as const) {
-    const ratio =
-      of(`app ${screen}`, (s) => s.visibleAt) / of(`anchor ${screen}`, (s) => s.visibleAt);
+    // Each round's app start against the anchor's start of that round, so that a busy moment of
+    // the machine weighs on both sides of a ratio; the ratio shown is the median of the rounds'.
+    const anchors = runs[`anchor ${screen}`];
+    const ratio = median(runs[`app ${screen}`].map((s, i) => s.visibleAt / anchors[i].visibleAt));
     figures.push(
-      figure({
-        part: 'start',
-        name: `"${text}" visible, ${screen} cold start, CPU 4× slower (median of ${STARTS})`,
-        value: of(`app ${screen}`, (s) => s.visibleAt),
-        anchor: of(`anchor ${screen}`, (s) => s.visibleAt),
-        unit: 'ms',
-        target: `ratio ≤ ${targets[screen]}`,
-        pass: ratio <= targets[screen],
-      }),
+      {
+        ...figure({
+          part: 'start',
+          name: `"${text}" visible, ${screen} cold start, CPU 4× slower (medians of ${STARTS})`,
+          value: of(`app ${screen}`, (s) => s.visibleAt),
+          anchor: of(`anchor ${screen}`, (s) => s.visibleAt),
+          unit: 'ms',
+          target: `ratio ≤ ${targets[screen]}`,
+          pass: ratio <= targets[screen],
+        }),
+        ratio,
+      },
       figure({
         part: 'start',
         name: `longest task before "${text}" (worst of ${STARTS})`,
