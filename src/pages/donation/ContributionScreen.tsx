@@ -34,7 +34,7 @@ export function ContributionScreen() {
   const params = useSceneParams<ContributionParams>();
   const category = Number(params.status);
   const mutualAid = category === 4;
-  const address = useDonationAddress();
+  const { address, failed: addressFailed, retry: retryAddress } = useDonationAddress();
   const [choice, setChoice] = useState<Choice>({ kind: 'preset', index: 0 });
   const [content, setContent] = useState('');
   const [pay, setPay] = useState<PayMethod>(1);
@@ -73,7 +73,16 @@ export function ContributionScreen() {
     void registerWechat();
   }, []);
 
-  const draft = { orderId: params.id, category, choice, address, content, pay, free };
+  const draft = {
+    orderId: params.id,
+    category,
+    choice,
+    address,
+    addressFailed,
+    content,
+    pay,
+    free,
+  };
   const reward = choice.kind === 'reward' ? choice.reward : null;
   const showRewards = !mutualAid && rewards.length > 0;
 
@@ -133,6 +142,7 @@ export function ContributionScreen() {
             rewards={rewards}
             chosen={reward}
             address={address}
+            onAddressRetry={addressFailed ? retryAddress : undefined}
             onChoose={(r) => setChoice({ kind: 'reward', reward: r })}
             onAddress={() =>
               open('harvestAddress', { status: 2, addId: address?.address_id ?? '' })

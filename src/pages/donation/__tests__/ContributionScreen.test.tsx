@@ -289,6 +289,108 @@ describe('rewards and the shipping address', () => {
     expect(server.sent('address/getDefault')).toHaveLength(2);
     expect(screen.getByText('收件人3  13800000003')).toBeTruthy();
   });
+
+  const ADDRESS_RETRY = '收货地址加载失败，点击重试';
+  const failures = [
+    ['gets no answer', (s: FakeServer) => s.networkFailure('address/getDefault')],
+    ['is refused', (s: FakeServer) => s.reply('address/getDefault', { code: 0, msg: '' })],
+  ] as const;
+
+  it.each(failures)(
+    'a default address look-up that %s offers a retry in the address box, not "添加收货地址", and holds the reward back',
+    async (_, fail) => {
+      const server = donationServer({ rewards: [reward(2, { is_address: 1 })] });
+      fail(server);
+      wechatPays(() => ({ errCode: -2 }));
+      await openDonation();
+      await fireEvent.press(screen.getByRole('radio', { name: '￥50.00 回报2' }));
+      expect(screen.queryByText('添加收货地址')).toBeNull();
+      await press('确认捐款');
+      expect(shownToasts()).toEqual(['收货地址加载失败，请重试']);
+      expect(screen.queryByText('温馨提示')).toBeNull();
+
+      // A retry that fails again still knows no address.
+      await press(ADDRESS_RETRY);
+      await settle();
+      expect(screen.getByRole('button', { name: ADDRESS_RETRY })).toBeTruthy();
+
+      server.ok('address/getDefault', address(4));
+      await press(ADDRESS_RETRY);
+      await settle();
+      expect(server.sent('address/getDefault')).toHaveLength(3);
+      expect(screen.queryByRole('button', { name: ADDRESS_RETRY })).toBeNull();
+      expect(screen.getByText('收件人4  13800000004')).toBeTruthy();
+      await confirmAndContinue();
+      expect(sent(server)).toMatchObject({ reward_id: '2', address_id: '4' });
+      expect(server.sent('order/contributeMoney')).toHaveLength(1);
+    },
+  );
+
+  it('a retry that is still on its way is not asked twice', async () => {
+    const server = donationServer({ rewards: [reward(2, { is_address: 1 })] });
+    server.networkFailure('address/getDefault');
+    await openDonation();
+    await fireEvent.press(screen.getByRole('radio', { name: '￥50.00 回报2' }));
+    server.hold('address/getDefault');
+    await press(ADDRESS_RETRY);
+    await press(ADDRESS_RETRY);
+    expect(server.sent('address/getDefault')).toHaveLength(2);
+    await act(async () => server.held('address/getDefault')[0].answer({ code: 1, data: null }));
+    await settle();
+    // The answer was "none": now the box asks for one.
+    expect(screen.getByText('添加收货地址')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an address chosen in the list',
+      () => jump('contribution', { address: address(9) } as never),
+      '收件人9  13800000009',
+    ],
+    [
+      'an address shown by the list (signal 2)',
+      () => dispatch(Addressw({ type: 2, data: address(8) })),
+      '收件人8  13800000008',
+    ],
+  ])('after a failed look-up, %s replaces the retry', async (_, change, shown) => {
+    const server = donationServer({ rewards: [reward(2, { is_address: 1 })] });
+    server.networkFailure('address/getDefault');
+    await openDonation();
+    await fireEvent.press(screen.getByRole('radio', { name: '￥50.00 回报2' }));
+    await act(async () => change());
+    await settle();
+    expect(screen.queryByRole('button', { name: ADDRESS_RETRY })).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('a look-up again (signal 1) that fails forgets the old address rather than sending it', async () => {
+    const server = donationServer({
+      defaultAddress: address(5),
+      rewards: [reward(2, { is_address: 1 })],
+    });
+    await openDonation();
+    await fireEvent.press(screen.getByRole('radio', { name: '￥50.00 回报2' }));
+    expect(screen.getByText('收件人5  13800000005')).toBeTruthy();
+    server.networkFailure('address/getDefault');
+    await act(async () => dispatch(Addressw({ type: 1 })));
+    await settle();
+    expect(screen.queryByText('收件人5  13800000005')).toBeNull();
+    expect(screen.getByRole('button', { name: ADDRESS_RETRY })).toBeTruthy();
+    await press('确认捐款');
+    expect(shownToasts()).toEqual(['收货地址加载失败，请重试']);
+    expect(server.sent('order/contributeMoney')).toHaveLength(0);
+  });
+
+  it('a failed look-up does not matter to a donation without a shipped reward', async () => {
+    const server = donationServer({ rewards: [reward(1), reward(2, { is_address: 1 })] });
+    server.networkFailure('address/getDefault');
+    wechatPays(() => ({ errCode: -2 }));
+    await openDonation();
+    expect(screen.queryByRole('button', { name: ADDRESS_RETRY })).toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: '￥50.00 回报1' }));
+    await confirmAndContinue();
+    expect(sent(server)).toMatchObject({ reward_id: '1', address_id: '' });
+  });
 });
 
 describe('paying', () => {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { MarkIcon } from '../../../components/icons';
+import { LOAD_FAILED, LoadRetry } from '../../../components/LoadRetry';
 import { Picture } from '../../../components/Picture';
 import type { DonationAddress, RewardRecord } from './donationRequest';
 import { ships } from './donationRequest';
@@ -10,6 +11,8 @@ type Props = {
   rewards: RewardRecord[];
   chosen: RewardRecord | null;
   address: DonationAddress;
+  /** Given while the default address could not be looked up: the box offers to ask again. */
+  onAddressRetry?: () => void;
   onChoose: (reward: RewardRecord) => void;
   onAddress: () => void;
 };
@@ -27,7 +30,14 @@ function AddressIcon() {
  * The project's rewards with their stock; under them, while the chosen reward ships, the box with
  * the donation's address. Stock is the server's to judge: a reward with none left can be chosen.
  */
-export function RewardChooser({ rewards, chosen, address, onChoose, onAddress }: Props) {
+export function RewardChooser({
+  rewards,
+  chosen,
+  address,
+  onAddressRetry,
+  onChoose,
+  onAddress,
+}: Props) {
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>捐助对应金额即可获得回报</Text>
@@ -60,7 +70,13 @@ export function RewardChooser({ rewards, chosen, address, onChoose, onAddress }:
           </Pressable>
         );
       })}
-      {chosen && ships(chosen) ? (
+      {chosen && ships(chosen) && onAddressRetry ? (
+        <LoadRetry
+          onRetry={onAddressRetry}
+          label={`收货地址${LOAD_FAILED}`}
+          style={[styles.address, styles.addressRetry]}
+        />
+      ) : chosen && ships(chosen) ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={address ? '更换收货地址' : '添加收货地址'}
@@ -108,6 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#f5f9ff',
   },
+  addressRetry: { justifyContent: 'center' },
   addressText: { flex: 1, marginLeft: 8 },
   recipient: { fontSize: 14, color: '#333' },
   street: { marginTop: 4, fontSize: 13, color: '#666' },

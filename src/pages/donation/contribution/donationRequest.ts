@@ -71,17 +71,22 @@ type Draft = {
   category: number;
   choice: Choice;
   address: DonationAddress;
+  /** The default address could not be looked up: unknown, which is not the same as none. */
+  addressFailed: boolean;
   content: string;
   pay: PayMethod;
   free: boolean;
 };
+
+export const ADDRESS_FAILED = '收货地址加载失败，请重试';
 
 /** Why "确认捐款" cannot go on, or null when the reminder may open. */
 export function refusal(draft: Draft): string | null {
   const reward = draft.choice.kind === 'reward' ? draft.choice.reward : null;
   if (!reward && choiceAmount(draft.choice) === '') return '请选择捐款方式';
   // The address shown is the address sent: no address, no shipped reward.
-  if (reward && ships(reward) && !draft.address) return '请添加收获地址';
+  if (reward && ships(reward) && !draft.address)
+    return draft.addressFailed ? ADDRESS_FAILED : '请添加收获地址';
   return null;
 }
 
