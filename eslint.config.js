@@ -6,7 +6,7 @@ const accessibleControls = require('./scripts/lint/accessibleControls');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.data/*', 'node_modules/*', 'e2e/artifacts/*', '**/*.json'] },
+  { ignores: ['dist/*', '.data/*', '.bench/*', 'node_modules/*', 'e2e/artifacts/*', '**/*.json'] },
   { rules: { 'import/no-cycle': 'error' } },
   {
     files: ['src/**/*.tsx'],
