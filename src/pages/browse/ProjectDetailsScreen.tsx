@@ -110,7 +110,7 @@ type PageProps = {
 
 /** The scrolling page; its sections are created with the first record. */
 function DetailsPage({ first, latest, mutualAid, donations, mediaBuild }: PageProps) {
-  const { supports, top, reload } = useSupporters(first.order_id);
+  const { supports, top, topFailed, retryTop, reload } = useSupporters(first.order_id);
   const layoutHeight = useRef(0);
   const offset = useRef(0);
 
@@ -159,7 +159,12 @@ function DetailsPage({ first, latest, mutualAid, donations, mediaBuild }: PagePr
       {mutualAid ? <RepaymentInfoSection aid={first.aid} /> : null}
       <ProofSection record={first} />
       <DynamicsSection dynamic={first.dynamic} />
-      <SupportersSection orderId={first.order_id} top={top} supports={supports} />
+      <SupportersSection
+        orderId={first.order_id}
+        top={top}
+        onTopRetry={topFailed ? retryTop : undefined}
+        supports={supports}
+      />
     </ScrollView>
   );
 }

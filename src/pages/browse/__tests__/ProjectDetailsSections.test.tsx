@@ -1,13 +1,23 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { jump } from '../../../app/navigation';
 
 import { wechat } from '../../../platform/wechat';
-import { fakeAudio, fakeVideo, loadingToasts, renderScene, shownToasts } from '../../../test';
+import {
+  fakeAudio,
+  type FakeServer,
+  fakeVideo,
+  loadingToasts,
+  renderScene,
+  shownToasts,
+} from '../../../test';
 import {
   DETAILS_SCENES,
   detailsRecord,
   detailsServer,
   MUTUAL_AID_TERMS,
   prover,
+  support,
   update,
 } from '../details/__fixtures__/details';
 
@@ -302,11 +312,50 @@ describe('supporters', () => {
     expect(await screen.findByText('loveContribution {"id":5,"rukous":1}')).toBeTruthy();
   });
 
-  it('keeps the top donors empty when the board is refused', async () => {
+  const TOP_RETRY = '爱心贡献榜加载失败，点击重试';
+
+  it.each([
+    ['gets no answer', (s: FakeServer) => s.networkFailure('order/contribution')],
+    [
+      'is refused',
+      (s: FakeServer) => s.reply('order/contribution', { code: 0, msg: 'no', data: 'oops' }),
+    ],
+  ])('top donors whose first request %s offer a retry in the section', async (_, fail) => {
     const server = await detailsServer();
-    server.reply('order/contribution', { code: 0, msg: 'no', data: 'oops' });
+    fail(server);
     await openDetails();
+    await screen.findAllByTestId('support');
     expect(screen.queryAllByTestId('top-donor')).toHaveLength(0);
     expect(screen.getByText('爱心贡献榜')).toBeTruthy();
+
+    // Failing again keeps the retry; a good answer crowns the donors and the retry goes.
+    await fireEvent.press(screen.getByRole('button', { name: TOP_RETRY }));
+    expect(await screen.findByRole('button', { name: TOP_RETRY })).toBeTruthy();
+    server.ok('order/contribution', { data: [support(1), support(2)] });
+    await fireEvent.press(screen.getByRole('button', { name: TOP_RETRY }));
+    expect(await screen.findAllByTestId('top-donor')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: TOP_RETRY })).toBeNull();
+    expect(server.sent('order/contribution')).toHaveLength(3);
+  });
+
+  it('a reload after a donation that fails keeps the crowns it had, without a retry', async () => {
+    const server = await detailsServer();
+    await openDetails();
+    expect(await screen.findAllByTestId('top-donor')).toHaveLength(3);
+    server.networkFailure('order/contribution');
+    await act(async () => jump('details', { id: 5, update: 1 } as never));
+    await waitFor(() => expect(server.sent('order/contribution')).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getAllByTestId('top-donor')).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: TOP_RETRY })).toBeNull();
+  });
+
+  it('a board that answered with no donors is no failure: no crowns and no retry', async () => {
+    const server = await detailsServer();
+    server.ok('order/contribution', { data: [] });
+    await openDetails();
+    await screen.findAllByTestId('support');
+    expect(screen.queryAllByTestId('top-donor')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: TOP_RETRY })).toBeNull();
   });
 });

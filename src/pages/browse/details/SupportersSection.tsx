@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../../app/navigation';
+import { LOAD_FAILED, LoadRetry } from '../../../components/LoadRetry';
 import type { PagedList } from '../../../components/paged/usePagedList';
 import { ListFooter } from '../../../utils/ListFooter';
 import { ArrowRightIcon, ClockIcon, CROWN_COLOURS, CrownIcon } from './icons';
@@ -10,11 +11,13 @@ import type { SupportRecord, TopDonor } from './useSupporters';
 type Props = {
   orderId: number | string;
   top: TopDonor[];
+  /** Given while the top donors never arrived: a retry shows under the board row. */
+  onTopRetry?: () => void;
   supports: PagedList<SupportRecord>;
 };
 
 /** The top three donors and every support with its message and the initiator's replies. */
-export function SupportersSection({ orderId, top, supports }: Props) {
+export function SupportersSection({ orderId, top, onTopRetry, supports }: Props) {
   return (
     <View style={sectionStyles.section}>
       <Text style={sectionStyles.heading}>TA 的帮助</Text>
@@ -40,6 +43,9 @@ export function SupportersSection({ orderId, top, supports }: Props) {
           <ArrowRightIcon />
         </View>
       </Pressable>
+      {onTopRetry ? (
+        <LoadRetry onRetry={onTopRetry} label={`爱心贡献榜${LOAD_FAILED}`} style={styles.topRetry} />
+      ) : null}
       {supports.items.map((support, i) => (
         <SupportBlock key={i} support={support} />
       ))}
@@ -101,6 +107,7 @@ const styles = StyleSheet.create({
   },
   boardText: { fontSize: 15, fontWeight: '600', color: '#FF9000' },
   top: { flexDirection: 'row', alignItems: 'center' },
+  topRetry: { marginTop: -12, paddingVertical: 8 },
   donor: { alignItems: 'center', marginRight: 8 },
   donorAvatar: {
     width: 28,

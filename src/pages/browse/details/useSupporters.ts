@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OrderContribution, OrderHisHelp } from '../../../api';
 import { pageEntries, usePagedList } from '../../../components/paged/usePagedList';
@@ -44,19 +44,38 @@ export function useSupporters(orderId: number | string) {
     entries: (data) => pageEntries<unknown>(data).map(toSupport),
   });
   const [top, setTop] = useState<TopDonor[]>([]);
+  // Set while no good answer about the top donors has come: the section offers to ask again.
+  const [topFailed, setTopFailed] = useState(false);
+  const topKnown = useRef(false);
+  const topRound = useRef(0);
+  const topPending = useRef(false);
 
   const loadTop = useCallback(() => {
+    const mine = ++topRound.current;
+    topPending.current = true;
+    const settle = () => {
+      topPending.current = false;
+      // A failed reload keeps the last list; only a board never seen reads as failed.
+      setTopFailed(!topKnown.current);
+    };
     OrderContribution({ order_id: orderId, page: 1 }).then(
       (reply) => {
-        // Only a good answer replaces the list; a failed reload keeps the last one.
-        if (reply.code !== 1) return;
-        const donors = pageEntries<unknown>(reply.data).map(toSupport);
-        if (donors.length > 0)
-          setTop(donors.slice(0, TOP_SHOWN).map(({ portrait, name }) => ({ portrait, name })));
+        if (mine !== topRound.current) return;
+        if (reply.code === 1) {
+          topKnown.current = true;
+          const donors = pageEntries<unknown>(reply.data).map(toSupport);
+          if (donors.length > 0)
+            setTop(donors.slice(0, TOP_SHOWN).map(({ portrait, name }) => ({ portrait, name })));
+        }
+        settle();
       },
-      () => {},
+      () => mine === topRound.current && settle(),
     );
   }, [orderId]);
+
+  const retryTop = useCallback(() => {
+    if (!topPending.current) loadTop();
+  }, [loadTop]);
 
   useEffect(loadTop, [loadTop]);
 
@@ -66,5 +85,5 @@ export function useSupporters(orderId: number | string) {
     loadTop();
   }, [refresh, loadTop]);
 
-  return { supports, top, reload };
+  return { supports, top, topFailed, retryTop, reload };
 }
