@@ -44,7 +44,11 @@ export function SupportersSection({ orderId, top, onTopRetry, supports }: Props)
         </View>
       </Pressable>
       {onTopRetry ? (
-        <LoadRetry onRetry={onTopRetry} label={`爱心贡献榜${LOAD_FAILED}`} style={styles.topRetry} />
+        <LoadRetry
+          onRetry={onTopRetry}
+          label={`爱心贡献榜${LOAD_FAILED}`}
+          style={styles.topRetry}
+        />
       ) : null}
       {supports.items.map((support, i) => (
         <SupportBlock key={i} support={support} />
