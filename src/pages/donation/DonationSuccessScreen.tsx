@@ -7,12 +7,12 @@ import { useSceneParams } from '../../app/useJumpParams';
 import { SuccessIcon } from '../../components/icons';
 import type { DonationSuccessParams } from './donationParams';
 import { ShareTargetRow } from './shared/ShareTargetRow';
-import { asShareRecord, useShareData } from './shared/useShareRecord';
+import { useShareData } from './shared/useShareRecord';
 
 /** Thanks the donor, offers to share the project and leads back to it with its new figures. */
 export function DonationSuccessScreen() {
   const { order_id, love } = useSceneParams<DonationSuccessParams>();
-  const share = asShareRecord(useShareData(() => OrderShare({ order_id })));
+  const share = useShareData(() => OrderShare({ order_id }));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.picture}>
@@ -29,7 +29,7 @@ export function DonationSuccessScreen() {
       >
         <Text style={styles.backText}>返回</Text>
       </Pressable>
-      <ShareTargetRow record={share} />
+      <ShareTargetRow source={share} />
     </ScrollView>
   );
 }

@@ -15,7 +15,7 @@ import { useSendGuard } from '../../utils/useSendGuard';
 import type { InvitationParams } from './donationParams';
 import { InvitationHeader } from './shared/InvitationHeader';
 import { ShareTargetRow } from './shared/ShareTargetRow';
-import { asShareRecord, useShareData } from './shared/useShareRecord';
+import { useShareData } from './shared/useShareRecord';
 
 // From this scroll offset on the header is drawn white.
 const SOLID_FROM = 45;
@@ -23,8 +23,8 @@ const SOLID_FROM = 45;
 /** The user's invitation: the QR code to save, the share targets and the scheme's rules. */
 export function InvitationScreen() {
   const params = useSceneParams<NonNullable<InvitationParams>>();
-  const invitation = useShareData(() => UserShare());
-  const share = asShareRecord(invitation?.share);
+  const shareData = useShareData(() => UserShare());
+  const invitation = shareData.data;
   // The server's QR code of the user; the one the opener passed shows until it arrives.
   const passed = typeof params.qr_code === 'string' ? params.qr_code : '';
   const served = typeof invitation?.qr_code === 'string' ? invitation.qr_code : '';
@@ -68,7 +68,7 @@ export function InvitationScreen() {
             <Text style={styles.tip}>【保存二维码发送给微信朋友】</Text>
           </View>
         </View>
-        <ShareTargetRow record={share} />
+        <ShareTargetRow source={shareData} pick={(data) => data.share} />
         <View style={styles.rules}>
           <Text style={styles.heading}>规则</Text>
           {rule.phase === 'failed' ? (

@@ -7,7 +7,7 @@ import { photoLibrary } from '../../../platform/photoLibrary';
 import { qq } from '../../../platform/qq';
 import { vibration } from '../../../platform/vibration';
 import { wechat } from '../../../platform/wechat';
-import { fakeServer, renderScene, shownToasts } from '../../../test';
+import { fakeServer, type FakeServer, renderScene, shownToasts } from '../../../test';
 import { scenesWithStandIns, settle } from '../__fixtures__/donationTestKit';
 
 const SCENES = scenesWithStandIns('details', 'contribution');
@@ -179,5 +179,91 @@ describe('projects I helped', () => {
     await renderScene('helped', undefined, SCENES);
     await settle();
     expect(screen.getByText('我是有底线的~')).toBeTruthy();
+  });
+});
+
+describe('a share tapped before its record arrived', () => {
+  const RECORD = { title: '帮帮小明', webpageUrl: 'https://lumo.example/p/7' };
+  const screens = [
+    {
+      name: 'donation success',
+      path: 'order/share',
+      data: RECORD,
+      open: () => renderScene('successp', { order_id: 7, love: '谢谢' }, SCENES),
+    },
+    {
+      name: 'invitation',
+      path: 'user/share',
+      data: { share: RECORD, qr_code: 'http://127.0.0.1/storage/qr/u7.png' },
+      open: () => renderScene('share', undefined, SCENES),
+    },
+  ];
+  const failures = [
+    [
+      'gets no answer',
+      (s: FakeServer, path: string) => s.networkFailure(path),
+      '网络异常，请稍后重试',
+    ],
+    [
+      'is refused',
+      (s: FakeServer, path: string) => s.reply(path, { code: 0, msg: '分享次数已达上限' }),
+      '分享次数已达上限',
+    ],
+    [
+      'is refused without a word',
+      (s: FakeServer, path: string) => s.reply(path, { code: 0, msg: '' }),
+      '分享失败',
+    ],
+    ['answers without a record', (s: FakeServer, path: string) => s.ok(path, null), '分享失败'],
+  ] as const;
+
+  function shareServer() {
+    jest.spyOn(wechat, 'isWXAppInstalled').mockResolvedValue(true);
+    const share = jest.spyOn(wechat, 'shareToSession').mockResolvedValue({ errCode: 0 } as never);
+    const server = fakeServer()
+      .ok('common/getExplain', { content: '<p>邀请规则</p>' })
+      .ok('user/shareSuccess');
+    return { server, share };
+  }
+
+  describe.each(screens)('$name', ({ path, data, open: openScreen }) => {
+    it.each(failures)(
+      'whose request %s asks again on the tap, says so when it fails again, and shares once it comes',
+      async (_, fail, said) => {
+        const { server, share } = shareServer();
+        fail(server, path);
+        await openScreen();
+        await settle();
+        await press('微信');
+        await settle();
+        expect(server.sent(path)).toHaveLength(2);
+        expect(shownToasts()).toEqual([said]);
+        expect(share).not.toHaveBeenCalled();
+
+        server.ok(path, data);
+        await press('微信');
+        await settle();
+        expect(server.sent(path)).toHaveLength(3);
+        expect(share).toHaveBeenCalledWith(RECORD);
+        // Once here, the record is not asked for again.
+        await press('微信');
+        await settle();
+        expect(server.sent(path)).toHaveLength(3);
+        expect(share).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('a tap while the first request is on its way waits for it instead of asking twice', async () => {
+      const { server, share } = shareServer();
+      server.hold(path);
+      await openScreen();
+      await press('微信');
+      await press('微信');
+      expect(server.sent(path)).toHaveLength(1);
+      await act(async () => server.held(path)[0].answer({ code: 1, msg: 'ok', data }));
+      await settle();
+      expect(share.mock.calls).toEqual([[RECORD], [RECORD]]);
+      expect(shownToasts()).toEqual([]);
+    });
   });
 });

@@ -1,11 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShareTargetIcon } from '../../../components/icons';
-import { SHARE_TARGETS } from '../../../components/ShareSheet';
-import type { ShareRecord } from '../../../platform/wechat.types';
+import { SHARE_TARGETS, type ShareTarget } from '../../../components/ShareSheet';
+import { asShareRecord, type ShareData } from './useShareRecord';
 
-/** A divider with "分享" in its middle over the QQ, WeChat and moments targets. */
-export function ShareTargetRow({ record }: { record: ShareRecord }) {
+type Props = {
+  source: ShareData;
+  /** Where in the loaded data the share record sits; the data itself when not given. */
+  pick?: (data: Record<string, unknown>) => unknown;
+};
+
+/**
+ * A divider with "分享" in its middle over the QQ, WeChat and moments targets. A tap before the
+ * share data arrived asks for it again and shares once it is there.
+ */
+export function ShareTargetRow({ source, pick = (data) => data }: Props) {
+  const share = (target: ShareTarget) => {
+    if (source.data) return target.share(asShareRecord(pick(source.data)));
+    void source.ensure().then((data) => data && target.share(asShareRecord(pick(data))));
+  };
   return (
     <View>
       <View style={styles.divider}>
@@ -20,7 +33,7 @@ export function ShareTargetRow({ record }: { record: ShareRecord }) {
             accessibilityRole="button"
             accessibilityLabel={target.text}
             style={styles.target}
-            onPress={() => target.share(record)}
+            onPress={() => share(target)}
           >
             <ShareTargetIcon color={target.color} shape={target.shape} />
             <Text style={styles.text}>{target.text}</Text>
