@@ -2,15 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import type { SceneParamList } from '../../app/sceneParams';
 import { useJumpParams, useSceneParams } from '../../app/useJumpParams';
+import { LoadRetry } from '../../components/LoadRetry';
 import { useStoreSignal } from '../../store';
 import { registerWechat } from '../../utils/bridges';
 import { DetailsBottomBar } from './details/DetailsBottomBar';
@@ -58,14 +57,7 @@ export function ProjectDetailsScreen() {
 
   if (!details.first || !details.record) {
     return details.failed ? (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="加载失败，点击重试"
-        style={styles.retry}
-        onPress={load}
-      >
-        <Text style={styles.retryText}>加载失败，点击重试</Text>
-      </Pressable>
+      <LoadRetry onRetry={load} style={styles.retry} />
     ) : (
       <View style={styles.page} />
     );
@@ -172,5 +164,4 @@ function DetailsPage({ first, latest, mutualAid, donations, mediaBuild }: PagePr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f7f7' },
-  retryText: { fontSize: 14, color: '#999' },
 });

@@ -2,15 +2,14 @@ import { useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
+import { LoadRetry } from '../../components/LoadRetry';
 import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
 import { ReplyInputBox } from '../../components/ReplyInputBox';
 import { ArticleContent } from './details/ArticleContent';
@@ -108,14 +107,7 @@ export function PostDetailsScreen() {
 
   if (!item) {
     return details.failed ? (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="加载失败，点击重试"
-        style={styles.retry}
-        onPress={details.load}
-      >
-        <Text style={styles.retryText}>加载失败，点击重试</Text>
-      </Pressable>
+      <LoadRetry onRetry={details.load} style={styles.retry} />
     ) : (
       <View style={styles.page} />
     );
@@ -182,5 +174,4 @@ export function PostDetailsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f7f7' },
-  retryText: { fontSize: 14, color: '#999' },
 });
