@@ -9,6 +9,7 @@ import type { ShareRecord, WeChatPayRecord, WeChatPayResult } from '../platform/
 
 export const NO_WECHAT = '没有安装微信软件，请您安装微信之后再试';
 export const NO_QQ = '没有安装QQ软件，请您安装QQ之后再试';
+export const SHARE_FAILED = '分享失败';
 const TOAST_MS = 1000;
 
 export type WeChatShareTarget = 'shareToSession' | 'shareToTimeline';
@@ -36,7 +37,7 @@ export async function shareWechat(
     await wechat[target](record);
   } catch {
     // Let the WeChat app hand the screen back before the toast shows.
-    setTimeout(() => toast.show('分享失败', TOAST_MS), 100);
+    setTimeout(() => toast.show(SHARE_FAILED, TOAST_MS), 100);
     return;
   }
   await reportShare();

@@ -124,6 +124,27 @@ describe('share', () => {
     expect(await screen.findByLabelText('微信')).toBeTruthy();
     expect(server.sent('order/share')).toHaveLength(3);
   });
+
+  it.each([
+    ['gets no answer', (s: FakeServer) => s.networkFailure('order/share'), '网络异常，请稍后重试'],
+    [
+      'is refused without a word',
+      (s: FakeServer) => s.reply('order/share', { code: 0, msg: '' }),
+      '分享失败',
+    ],
+    ['answers without a record', (s: FakeServer) => s.ok('order/share', null), '分享失败'],
+  ])(
+    'a record whose request %s is asked for on the tap, which says so when it fails again',
+    async (_, fail, said) => {
+      const server = await detailsServer();
+      fail(server);
+      await openDetails();
+      await fireEvent.press(screen.getByLabelText('分享'));
+      expect(server.sent('order/share')).toHaveLength(2);
+      expect(shownToasts()).toEqual([said]);
+      expect(screen.queryByLabelText('微信')).toBeNull();
+    },
+  );
 });
 
 describe('after a donation', () => {

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OrderDetails, OrderShare } from '../../../api';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { toast } from '../../../platform/toast';
 import type { ShareRecord } from '../../../platform/wechat.types';
 import { getState } from '../../../store';
+import { SHARE_FAILED } from '../../../utils/bridges';
 import { type DetailsRecord, toDetailsRecord } from './detailsRecord';
 
 const LOADING_LIMIT_MS = 10000;
@@ -61,9 +63,10 @@ export function useProjectDetails(id: number | string) {
           if (live.current) setShare(reply.data as ShareRecord);
           return reply.data as ShareRecord;
         }
-        if (tell) toast.show(reply.msg);
+        if (tell) toast.show((reply.code !== 1 && reply.msg) || SHARE_FAILED);
       } catch {
         // The share button stays for another try.
+        if (tell) toast.show(REQUEST_FAILED);
       } finally {
         if (live.current) setShareLoading(false);
       }

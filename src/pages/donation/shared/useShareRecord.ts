@@ -3,12 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Envelope, REQUEST_FAILED } from '../../../api/envelope';
 import { toast } from '../../../platform/toast';
 import type { ShareRecord } from '../../../platform/wechat.types';
-import { registerWechat } from '../../../utils/bridges';
+import { registerWechat, SHARE_FAILED } from '../../../utils/bridges';
 
 type Data = Record<string, unknown>;
 type Outcome = { data: Data } | { failure: string };
-
-const SHARE_FAILED = '分享失败';
 
 export type ShareData = {
   /** The `data` of a code-1 reply; null until it has arrived. */
