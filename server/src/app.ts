@@ -12,6 +12,7 @@ import { closeSearchPool } from './domain/searchPool.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { geocodeRoutes } from './services/geocode.ts';
 import { sandboxRoutes } from './services/payments/sandbox.ts';
+import { stdoutLines } from './services/logLines.ts';
 import { LocalSms, registerSmsInbox, type SmsPort } from './services/sms.ts';
 import { STORAGE_PREFIX } from './services/storage/bucket.ts';
 import { storageRoutes } from './services/storage/routes.ts';
@@ -56,7 +57,7 @@ export function openApp(options: ServerOptions = {}): AppContext {
     port: options.port ?? options.settings?.port ?? base.port,
     dataDir: path.resolve(options.dataDir ?? options.settings?.dataDir ?? base.dataDir),
   };
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? stdoutLines();
   const db = openDatabase(path.join(settings.dataDir, 'lumo.sqlite'));
   const sms = options.sms ?? new LocalSms(log);
   return {
@@ -84,10 +85,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
     },
   );
   // One line per request: never the query (keys), headers (tokens) or bodies (codes).
-  server.addHook('onResponse', async (request, reply) => {
+  server.addHook('onResponse', (request, reply, done) => {
+    const url = request.url;
+    const query = url.indexOf('?');
     log(
-      `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      `${request.method} ${query < 0 ? url : url.slice(0, query)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
     );
+    done();
   });
   webSecurity(server, app);
   server.get('/healthz', async () => ({ status: 'ok' }));
@@ -125,6 +129,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
       await server.close();
       await closeSearchPool(app);
       db.close();
+      if (!options.log) stdoutLines().flush();
     },
   };
 }

@@ -37,8 +37,9 @@ export function watchProjectEnds(server: FastifyInstance, app: AppContext, apiPr
       app.log(`error finishing ended projects: ${(error as Error).stack ?? error}`);
     }
   };
-  server.addHook('onRequest', async (request) => {
+  server.addHook('onRequest', (request, _reply, done) => {
     if (request.url.startsWith(apiPrefix)) sweep();
+    done();
   });
   const timer = setInterval(sweep, PROJECT_SWEEP_MS);
   timer.unref();

@@ -76,10 +76,15 @@ export function webSecurity(server: FastifyInstance, app: AppContext): void {
       .type('text/html; charset=utf-8')
       .send(FRAME_PAGE),
   );
-  server.addHook('onSend', async (request, reply, payload) => {
+  // The app's policy is the same for every response until the origin changes (once, at listen).
+  let policyOrigin = '';
+  let policy = '';
+  server.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    const path = request.url.split('?')[0];
-    if (path === FRAME_PATH) return payload;
+    const url = request.url;
+    const query = url.indexOf('?');
+    const path = query < 0 ? url : url.slice(0, query);
+    if (path === FRAME_PATH) return done(null, payload);
     reply.header('X-Frame-Options', 'DENY');
     if (path.startsWith(`${STORAGE_PREFIX}/`)) {
       reply.header('Content-Security-Policy', STORAGE_POLICY);
@@ -87,8 +92,12 @@ export function webSecurity(server: FastifyInstance, app: AppContext): void {
       if (reply.statusCode < 300 && !PASSIVE.test(type))
         reply.header('Content-Disposition', 'attachment');
     } else {
-      reply.header('Content-Security-Policy', appPolicy(app.origin));
+      if (policyOrigin !== app.origin) {
+        policyOrigin = app.origin;
+        policy = appPolicy(policyOrigin);
+      }
+      reply.header('Content-Security-Policy', policy);
     }
-    return payload;
+    done(null, payload);
   });
 }
