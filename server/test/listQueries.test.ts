@@ -163,6 +163,54 @@ describe('the list by distance', () => {
   });
 });
 
+describe('pages of the other orders', () => {
+  type Row = { id: number; type: number; created_at: number; help_count: number };
+  const listable = (viewerId: number) =>
+    db
+      .prepare(
+        `SELECT id, type, created_at, help_count, raised_cents FROM projects
+         WHERE deleted = 0 AND open = 1 AND status IN (1, 2)
+           AND id NOT IN (SELECT content_id FROM shields WHERE user_id = ? AND kind = 1)`,
+      )
+      .all(viewerId) as (Row & { raised_cents: number })[];
+  const orders = {
+    newest: (a: Row, b: Row) => b.created_at - a.created_at || b.id - a.id,
+    popularity: (a: Row, b: Row) => b.help_count - a.help_count || b.id - a.id,
+  };
+  const cases: [string, 'newest' | 'popularity', number | undefined, number, number][] = [
+    ['the first page of the newest', 'newest', 1, 0, 10],
+    ['a later page of the newest, every category', 'newest', undefined, 370, 10],
+    ['a later page by popularity', 'popularity', 2, 40, 20],
+    ['a page past the end is empty', 'newest', 3, 99_990, 10],
+  ];
+  for (const [name, sort, type, offset, limit] of cases) {
+    test(name, () => {
+      const expected = listable(1)
+        .filter((r) => type === undefined || r.type === type)
+        .sort(orders[sort])
+        .slice(offset, offset + limit)
+        .map((r) => r.id);
+      const q = { viewerId: 1, position: null, sort, type, offset, limit };
+      assert.deepEqual(
+        listPublicProjects(app, q).map((r) => r.id),
+        expected,
+      );
+    });
+  }
+
+  test('only whole, non-negative page bounds reach the statement', () => {
+    for (const [limit, offset] of [
+      [2.5, 0],
+      [10, -10],
+      [10, Number.NaN],
+    ])
+      assert.throws(
+        () => listPublicProjects(app, { viewerId: 1, position: null, limit, offset }),
+        RangeError,
+      );
+  });
+});
+
 describe('keyword search off the main thread', () => {
   test('answers what the same query answers on the main connection, and sees new projects', async () => {
     const queries: ProjectQuery[] = [
