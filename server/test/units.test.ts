@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { parseForm } from '../src/api/form.ts';
-import { parseCents, yuan } from '../src/api/money.ts';
+import { parseCents, yuan, yuanText } from '../src/api/money.ts';
 import { CITY_CENTRES } from '../src/domain/cities.ts';
 import regions from '../data/regions.json' with { type: 'json' };
 
@@ -35,6 +35,19 @@ test('amounts convert between typed yuan and cents exactly', () => {
   for (const [input, cents] of cases) assert.equal(parseCents(input), cents, String(input));
   assert.equal(parseCents('5.5', { wholeYuan: true }), null);
   assert.deepEqual([yuan(0), yuan(5), yuan(123456)], ['0.00', '0.05', '1234.56']);
+  const shown: [number, string][] = [
+    [0, '0.00'],
+    [99_999, '999.99'],
+    [100_000, '1,000.00'],
+    [123_456_789, '1,234,567.89'],
+    [100_000_000_000, '1,000,000,000.00'],
+    [-123_456, '-1,234.56'],
+    [-99_900, '-999.00'],
+  ];
+  assert.deepEqual(
+    shown.map(([cents]) => yuanText(cents)),
+    shown.map(([, text]) => text),
+  );
 });
 
 test("the region file has the picker's first names and every geocoder city code", () => {

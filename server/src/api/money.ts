@@ -9,8 +9,14 @@ export function yuan(cents: number): string {
 
 /** Display form with thousands separators, e.g. 123450 -> "1,234.50". */
 export function yuanText(cents: number): string {
-  const [whole, frac] = yuan(cents).split('.');
-  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${frac}`;
+  const text = yuan(cents);
+  if (!Number.isFinite(cents)) return text;
+  const start = text.startsWith('-') ? 1 : 0;
+  // Every list card shows two of these: groups are cut by position rather than by a pattern.
+  let end = text.length - 3;
+  let grouped = text.slice(end);
+  for (; end - start > 3; end -= 3) grouped = `,${text.slice(end - 3, end)}${grouped}`;
+  return text.slice(0, end) + grouped;
 }
 
 /**
