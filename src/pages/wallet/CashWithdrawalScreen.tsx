@@ -94,6 +94,7 @@ export function CashWithdrawalScreen() {
               accessibilityRole="radio"
               accessibilityLabel={cardLine(card)}
               accessibilityState={{ checked: card.id === bankId }}
+              aria-checked={card.id === bankId}
               style={styles.row}
               onPress={() => setBankId(card.id)}
             >

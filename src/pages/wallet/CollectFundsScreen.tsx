@@ -55,6 +55,7 @@ export function CollectFundsScreen() {
         </View>
         <TextInput
           style={styles.note}
+          accessibilityLabel="收款说明"
           placeholder="填写收款说明"
           placeholderTextColor="#bbb"
           multiline
