@@ -58,7 +58,7 @@ export function MonthPicker({ confirm, cancel, ref }: Props) {
   };
 
   return (
-    <SlideUpSheet visible={visible} onClose={hide} style={styles.sheet}>
+    <SlideUpSheet visible={visible} label="选择月份" onClose={hide} style={styles.sheet}>
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" accessibilityLabel="取消" hitSlop={8} onPress={hide}>
           <Text style={styles.cancel}>取消</Text>
