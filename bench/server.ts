@@ -121,7 +121,8 @@ export async function signIn(base: string): Promise<{ token: string; [field: str
   return ((await reply.json()) as { data: { token: string } }).data;
 }
 
-type Load = { rps: number; p50: number; p99: number; errors: number };
+/** `requests`: how many completed; a figure of none measured nothing and cannot pass. */
+type Load = { rps: number; p50: number; p99: number; errors: number; requests: number };
 
 async function load(
   url: string,
@@ -142,6 +143,7 @@ async function load(
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.errors + result.timeouts + result.non2xx,
+    requests: result.requests.total,
   };
 }
 
@@ -196,9 +198,9 @@ export async function serverFigures(): Promise<Figure[]> {
           part: 'server',
           name: `/healthz p99 while ${label}`,
           value: health.p99,
-          unit: 'ms',
+          unit: `ms (${health.requests} requests)`,
           target: '≤ 20 ms',
-          pass: health.p99 < 20,
+          pass: health.requests > 0 && health.errors === 0 && health.p99 < 20,
         }),
       );
     }
@@ -227,5 +229,6 @@ async function healthWhileLoaded(base: string): Promise<Load> {
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.errors + result.timeouts + result.non2xx,
+    requests: result.requests.total,
   };
 }
