@@ -36,7 +36,6 @@ import type {
 } from '../pages/publish/publishParams';
 
 /** Parameters of every scene, by key; screens read them as their input. */
-type Loose = Record<string, unknown> | undefined;
 
 export type SceneParamList = {
   transtion: undefined;

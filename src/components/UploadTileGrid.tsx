@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mediaPicker } from '../platform/mediaPicker';
@@ -66,7 +66,9 @@ export function UploadTileGrid({
   const [running, setRunning] = useState<Running[]>([]);
   // Read at the end of a pick, when the render that started it is long gone.
   const held = useRef(files.length);
-  held.current = files.length;
+  useLayoutEffect(() => {
+    held.current = files.length;
+  });
   const uploading = useRef(0);
   const nextId = useRef(1);
   const mounted = useRef(true);

@@ -34,6 +34,8 @@ export const recorder: Recorder = {
     return answer.granted;
   },
   create() {
+    // The recorder class is on the native module object, which the import checker cannot see into.
+    // eslint-disable-next-line import/namespace
     const native = new AudioModule.AudioRecorder({});
     let ticker: ReturnType<typeof setInterval> | undefined;
     const stopTicking = () => {

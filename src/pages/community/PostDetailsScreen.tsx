@@ -65,6 +65,7 @@ export function PostDetailsScreen() {
       comments.refresh();
     },
   });
+  const { replyTo, replyBox, replySub } = sender;
   const keyboard = useKeyboard(sender.closeReply);
 
   const scroll = useRef<ScrollView>(null);
@@ -160,12 +161,8 @@ export function PostDetailsScreen() {
         lift={keyboard.lift}
         inputRef={sender.input}
       />
-      {sender.replyTo ? (
-        <ReplyInputBox
-          key={sender.replyTo.comment_id}
-          ref={sender.replyBox}
-          replySub={sender.replySub}
-        />
+      {replyTo ? (
+        <ReplyInputBox key={replyTo.comment_id} ref={replyBox} replySub={replySub} />
       ) : null}
     </View>
   );

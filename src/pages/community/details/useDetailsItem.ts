@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Envelope } from '../../../api/envelope';
 import { toast } from '../../../platform/toast';
@@ -15,7 +15,9 @@ export function useDetailsItem(source: Source, request: () => Promise<Envelope>)
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
   const latest = useRef(request);
-  latest.current = request;
+  useLayoutEffect(() => {
+    latest.current = request;
+  });
 
   useEffect(() => {
     live.current = true;
@@ -26,7 +28,6 @@ export function useDetailsItem(source: Source, request: () => Promise<Envelope>)
 
   const load = useCallback(() => {
     const loading = toast.loading('努力加载中...', LOADING_LIMIT_MS);
-    setFailed(false);
     latest.current().then(
       (reply) => {
         toast.hide(loading);
@@ -44,11 +45,15 @@ export function useDetailsItem(source: Source, request: () => Promise<Envelope>)
   }, [source]);
 
   useEffect(load, [load]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    load();
+  }, [load]);
 
   const change = useCallback(
     (update: (shown: DetailsItem) => DetailsItem) => setItem((shown) => shown && update(shown)),
     [],
   );
 
-  return { item, failed, load, change };
+  return { item, failed, load: retry, change };
 }
