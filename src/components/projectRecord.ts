@@ -1,3 +1,5 @@
+import { text } from '../utils/records';
+import { pageEntries } from './paged/usePagedList';
 import type { ProjectCardRecord } from './ProjectCard';
 
 /** A project as the list endpoints send it; each list reads a subset of these fields. */
@@ -35,11 +37,49 @@ export function projectRecords(data: unknown): ProjectRecord[] {
     .map((entry) => {
       const record = { ...entry } as Record<string, unknown>;
       for (const field of TEXT_FIELDS) {
-        const value = record[field];
-        record[field] = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+        record[field] = text(record[field]);
       }
       return record as ProjectRecord;
     });
+}
+
+/** The texts a project card draws of one list entry; missing or malformed fields read as ''. */
+export type ProjectTexts = {
+  type: string;
+  type_text: string;
+  title: string;
+  cover_image: string;
+  amount: string;
+  existing_amount: string;
+};
+
+export const projectTexts = (e: Record<string, unknown>): ProjectTexts => ({
+  type: text(e.type),
+  type_text: text(e.type_text),
+  title: text(e.title),
+  cover_image: text(e.cover_image),
+  amount: text(e.amount),
+  existing_amount: text(e.existing_amount),
+});
+
+/** A listed project the user can open or manage: its `order_id` as sent, with the card's texts. */
+export type ListedProject = ProjectTexts & { order_id: number | string };
+
+/**
+ * The projects of a list page, each with the fields its screen adds from the same entry (`extra`).
+ * Entries without an `order_id` cannot be opened and are left out.
+ */
+export function listedProjects<T extends object>(
+  data: unknown,
+  extra: (e: Record<string, unknown>) => T,
+): (ListedProject & T)[] {
+  return pageEntries<Record<string, unknown>>(data)
+    .filter((e) => e !== null && typeof e === 'object' && text(e.order_id) !== '')
+    .map((e) => ({
+      order_id: e.order_id as number | string,
+      ...projectTexts(e),
+      ...extra(e),
+    }));
 }
 
 /** Keys for list rows: the `order_id`, with a count added when a later page repeats a project. */

@@ -3,41 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OrderCollection, UserCollection } from '../../api';
 import { REQUEST_FAILED } from '../../api/envelope';
 import { PagedList } from '../../components/paged/PagedList';
-import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
+import { usePagedList } from '../../components/paged/usePagedList';
 import { Picture } from '../../components/Picture';
 import { openProject, TaggedTitle } from '../../components/ProjectCard';
+import { type ListedProject, listedProjects } from '../../components/projectRecord';
 import { toast } from '../../platform/toast';
+import { text } from '../../utils/records';
 import { useSendGuard } from '../../utils/useSendGuard';
 
 /** A collected project as `user/collection` lists it. */
-export type CollectedProject = {
-  order_id: number | string;
-  type: string;
-  type_text: string;
-  title: string;
-  cover_image: string;
-  status_text: string;
-  amount: string;
-  existing_amount: string;
-};
+export type CollectedProject = ListedProject & { status_text: string };
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-function readRows(data: unknown): CollectedProject[] {
-  return pageEntries<Record<string, unknown>>(data)
-    .filter((e) => e !== null && typeof e === 'object' && text(e.order_id) !== '')
-    .map((e) => ({
-      order_id: e.order_id as number | string,
-      type: text(e.type),
-      type_text: text(e.type_text),
-      title: text(e.title),
-      cover_image: text(e.cover_image),
-      status_text: text(e.status_text),
-      amount: text(e.amount),
-      existing_amount: text(e.existing_amount),
-    }));
-}
+const readRows = (data: unknown): CollectedProject[] =>
+  listedProjects(data, (e) => ({ status_text: text(e.status_text) }));
 
 type CardProps = { project: CollectedProject; onRemove: () => void; removing: boolean };
 

@@ -5,39 +5,18 @@ import { DonationIcon } from '../../components/icons';
 import { openProject } from '../../components/ProjectCard';
 import { ProjectCardBody } from '../../components/ProjectCardList';
 import { PagedList } from '../../components/paged/PagedList';
-import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
+import { usePagedList } from '../../components/paged/usePagedList';
+import { type ListedProject, listedProjects } from '../../components/projectRecord';
+import { text } from '../../utils/records';
 
 /** A project the user gave to, with the user's total for it. */
-export type HelpedEntry = {
-  order_id: number | string;
-  type: number | string;
-  type_text: string;
-  title: string;
-  cover_image: string;
-  status_text: string;
-  amount: string;
-  existing_amount: string;
-  donate_amount: string;
-};
+export type HelpedEntry = ListedProject & { status_text: string; donate_amount: string };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-function readEntries(data: unknown): HelpedEntry[] {
-  return pageEntries<Record<string, unknown>>(data)
-    .filter((e) => e !== null && typeof e === 'object' && text(e.order_id) !== '')
-    .map((e) => ({
-      order_id: e.order_id as number | string,
-      type: text(e.type),
-      type_text: text(e.type_text),
-      title: text(e.title),
-      cover_image: text(e.cover_image),
-      status_text: text(e.status_text),
-      amount: text(e.amount),
-      existing_amount: text(e.existing_amount),
-      donate_amount: text(e.donate_amount),
-    }));
-}
+const readEntries = (data: unknown): HelpedEntry[] =>
+  listedProjects(data, (e) => ({
+    status_text: text(e.status_text),
+    donate_amount: text(e.donate_amount),
+  }));
 
 function HelpedCard({ entry }: { entry: HelpedEntry }) {
   return (

@@ -5,43 +5,18 @@ import { OrderMyRelease } from '../../../api';
 import { open } from '../../../app/navigation';
 import { TaggedTitle } from '../../../components/ProjectCard';
 import { PagedList } from '../../../components/paged/PagedList';
-import { pageEntries, usePagedList } from '../../../components/paged/usePagedList';
+import { usePagedList } from '../../../components/paged/usePagedList';
 import { Picture } from '../../../components/Picture';
-import { rowKeys } from '../../../components/projectRecord';
+import { type ListedProject, listedProjects, rowKeys } from '../../../components/projectRecord';
+import { text } from '../../../utils/records';
 import { ReleaseStateLine } from './ReleaseStateLine';
 
 /** One of the user's own projects as the release list shows it. */
-export type ReleaseRow = {
-  order_id: number | string;
-  type: string;
-  type_text: string;
-  title: string;
-  cover_image: string;
-  open: string;
-  status: string;
-  amount: string;
-  existing_amount: string;
-};
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+export type ReleaseRow = ListedProject & { open: string; status: string };
 
 /** The rows of a page; entries without an `order_id` cannot be managed and are left out. */
-export function releaseRows(data: unknown): ReleaseRow[] {
-  return pageEntries<Record<string, unknown>>(data)
-    .filter((e) => e !== null && typeof e === 'object' && text(e.order_id) !== '')
-    .map((e) => ({
-      order_id: e.order_id as number | string,
-      type: text(e.type),
-      type_text: text(e.type_text),
-      title: text(e.title),
-      cover_image: text(e.cover_image),
-      open: text(e.open),
-      status: text(e.status),
-      amount: text(e.amount),
-      existing_amount: text(e.existing_amount),
-    }));
-}
+export const releaseRows = (data: unknown): ReleaseRow[] =>
+  listedProjects(data, (e) => ({ open: text(e.open), status: text(e.status) }));
 
 function ReleaseCard({ row, onPress }: { row: ReleaseRow; onPress: () => void }) {
   return (

@@ -1,7 +1,6 @@
 import { pageEntries } from '../../../components/paged/usePagedList';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import { type ProjectTexts, projectTexts } from '../../../components/projectRecord';
+import { text } from '../../../utils/records';
 
 const recordsOf = (data: unknown): Record<string, unknown>[] =>
   pageEntries<unknown>(data).filter(
@@ -9,23 +8,7 @@ const recordsOf = (data: unknown): Record<string, unknown>[] =>
   );
 
 /** The project a receipt or a plan belongs to, as its card shows it. */
-export type FundsProject = {
-  cover_image: string;
-  type: string;
-  type_text: string;
-  title: string;
-  amount: string;
-  existing_amount: string;
-};
-
-const projectOf = (e: Record<string, unknown>): FundsProject => ({
-  cover_image: text(e.cover_image),
-  type: text(e.type),
-  type_text: text(e.type_text),
-  title: text(e.title),
-  amount: text(e.amount),
-  existing_amount: text(e.existing_amount),
-});
+export type FundsProject = ProjectTexts;
 
 /** A support of a mutual-aid project that is repaid to the user month by month. */
 export type MonthlyReceipt = FundsProject & {
@@ -41,7 +24,7 @@ export const readReceipts = (data: unknown): MonthlyReceipt[] =>
   recordsOf(data)
     .filter((e) => text(e.donate_id) !== '')
     .map((e) => ({
-      ...projectOf(e),
+      ...projectTexts(e),
       donate_id: text(e.donate_id),
       donate_amount: text(e.donate_amount),
       status_text: text(e.status_text),
@@ -73,7 +56,7 @@ export const readPlans = (data: unknown): RepaymentPlan[] =>
   recordsOf(data)
     .filter((e) => text(e.order_id) !== '')
     .map((e) => ({
-      ...projectOf(e),
+      ...projectTexts(e),
       order_id: text(e.order_id),
       status: text(e.status),
       status_text: text(e.status_text),
