@@ -1,25 +1,45 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 type Props = {
   title: string;
-  content: string;
+  /** The message under the title; `children` take its place for a body of another kind. */
+  content?: string;
+  children?: ReactNode;
   /** Points of title bar above the screen, as text: "70" under the standard bar, "0" without. */
   headerHeight: string;
+  /** The confirming button's label and colour: "确定" in red unless told otherwise. */
+  confirmLabel?: string;
+  confirmColor?: string;
+  /** Given while the confirmed request is on its way: the button shows it is busy. */
+  busy?: boolean;
+  testID?: string;
   cancle: () => void;
   determine: () => void;
 };
 
 /** A centred two-button dialog; the caller shows and hides it. */
-export function ConfirmDialog({ title, content, headerHeight, cancle, determine }: Props) {
+export function ConfirmDialog({
+  title,
+  content,
+  children,
+  headerHeight,
+  confirmLabel = '确定',
+  confirmColor,
+  busy,
+  testID = 'confirm-dialog',
+  cancle,
+  determine,
+}: Props) {
   const { width, height } = useWindowDimensions();
   const covered = Math.max(0, height - (Number(headerHeight) || 0));
   return (
-    <View testID="confirm-dialog" style={[styles.layer, { width, height: covered }]}>
+    <View testID={testID} style={[styles.layer, { width, height: covered }]}>
       <View style={styles.box} accessibilityViewIsModal>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={children ? styles.titleOverBody : styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.content}>{content}</Text>
+        {children ?? <Text style={styles.content}>{content}</Text>}
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -31,11 +51,21 @@ export function ConfirmDialog({ title, content, headerHeight, cancle, determine 
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="确定"
+            accessibilityLabel={confirmLabel}
+            accessibilityState={busy === undefined ? undefined : { busy }}
+            aria-busy={busy}
             style={[styles.button, styles.divided]}
             onPress={determine}
           >
-            <Text style={styles.confirm}>确定</Text>
+            <Text
+              style={[
+                styles.confirm,
+                confirmColor ? { color: confirmColor } : null,
+                busy && styles.busy,
+              ]}
+            >
+              {confirmLabel}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -55,6 +85,7 @@ const styles = StyleSheet.create({
   },
   box: { width: 300, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
   title: { fontSize: 17, color: '#333', textAlign: 'center', marginTop: 22 },
+  titleOverBody: { fontSize: 17, color: '#333', textAlign: 'center', marginVertical: 16 },
   content: {
     fontSize: 15,
     color: '#666',
@@ -71,4 +102,5 @@ const styles = StyleSheet.create({
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
   cancel: { fontSize: 16, color: '#666' },
   confirm: { fontSize: 16, color: '#FE4949' },
+  busy: { opacity: 0.5 },
 });
