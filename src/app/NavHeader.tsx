@@ -1,10 +1,26 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pop } from './navigation';
 import { StatusBarSpacer } from './StatusBarSpacer';
 
-/** The standard title bar: back arrow, centred title, and a balancing blank on the right. */
-export function NavHeader({ tit }: { tit: string }) {
+type BarProps = {
+  title: string;
+  /** What the back button shows. */
+  back: ReactNode;
+  /** The width of the back button and of the right side, so the title stays centred. */
+  sideWidth: number;
+  /** Cuts the title to this many lines; it wraps freely without. */
+  titleLines?: number;
+  /** Drawn at the right end; blank without. */
+  right?: ReactNode;
+  /** Extra style of the right side. */
+  rightStyle?: ViewStyle;
+};
+
+/** A title bar under a white status bar: a back button, the centred title, and a right side. */
+export function HeaderBar({ title, back, sideWidth, titleLines, right, rightStyle }: BarProps) {
+  const side = [styles.side, { width: sideWidth }];
   return (
     <View style={styles.wrap}>
       <StatusBarSpacer bgcolor="#fff" color="dark-content" />
@@ -14,16 +30,28 @@ export function NavHeader({ tit }: { tit: string }) {
           accessibilityLabel="返回"
           onPress={() => pop()}
           hitSlop={10}
-          style={styles.side}
+          style={side}
         >
-          <Text style={styles.arrow}>‹</Text>
+          {back}
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {tit}
+        <Text style={styles.title} numberOfLines={titleLines} accessibilityRole="header">
+          {title}
         </Text>
-        <View style={styles.side} />
+        <View style={[side, rightStyle]}>{right}</View>
       </View>
     </View>
+  );
+}
+
+/** The standard title bar: back arrow, centred title, and a balancing blank on the right. */
+export function NavHeader({ tit }: { tit: string }) {
+  return (
+    <HeaderBar
+      title={tit}
+      back={<Text style={styles.arrow}>‹</Text>}
+      sideWidth={30}
+      titleLines={1}
+    />
   );
 }
 
@@ -37,7 +65,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  side: { width: 30, justifyContent: 'center' },
+  side: { justifyContent: 'center' },
   arrow: { fontSize: 32, lineHeight: 34, color: '#333' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333' },
 });
