@@ -15,15 +15,13 @@ import { dispatch, SetPerson } from '../../store';
 import { phoneOption } from '../../utils/pickerOptions';
 import { signOut } from '../../utils/signOut';
 import { Upload } from '../../utils/upload';
+import { text as shown } from '../../utils/records';
 import { useSendGuard } from '../../utils/useSendGuard';
 import type { PersonalDataParams, PersonalUser } from './accountParams';
 import { authRowOf } from './personal/authRow';
 import { DataRow, rowTextStyle } from './personal/DataRow';
 
 export const NAME_MAX_UNITS = 12;
-
-const shown = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The user's avatar, name and real-name state, the addresses, about us, the version, sign-out. */
 export function PersonalDataScreen() {

@@ -1,5 +1,4 @@
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import { text } from '../../utils/records';
 
 /** What the wallet home shows of `wallet/index`: null when the reply carries no usable balance. */
 export type WalletSummary = { available_balance: string; cash_withdrawal_time: string };

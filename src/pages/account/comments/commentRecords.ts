@@ -1,3 +1,5 @@
+import { text } from '../../../utils/records';
+
 /** One answer under a comment. */
 export type CommentAnswer = { id: string; name: string; content: string };
 
@@ -32,8 +34,6 @@ export type InformationCommentRow = {
 
 type Raw = Record<string, unknown>;
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const record = (value: unknown): Raw => (value && typeof value === 'object' ? (value as Raw) : {});
 
 export function toCommunityComment(value: unknown): CommunityCommentRow {

@@ -1,3 +1,5 @@
+import { text } from '../../../utils/records';
+
 /** A real-name submission: the legal name, the identity number and the two photos' URLs. */
 export type AuthRecord = {
   username: string;
@@ -24,9 +26,6 @@ export const AUTH_CHECKS: [keyof AuthRecord, string][] = [
 /** The first missing field's toast, or undefined when the submission is complete. */
 export const firstMissing = (record: AuthRecord) =>
   AUTH_CHECKS.find(([field]) => record[field] === '')?.[1];
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** Reads the server's record; anything missing or malformed reads as empty. */
 export function toAuthRecord(data: unknown): AuthRecord {

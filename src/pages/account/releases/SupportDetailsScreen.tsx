@@ -4,6 +4,7 @@ import { OrderDonate } from '../../../api';
 import { useSceneParams } from '../../../app/useJumpParams';
 import { PagedList } from '../../../components/paged/PagedList';
 import { pageEntries, usePagedList } from '../../../components/paged/usePagedList';
+import { text } from '../../../utils/records';
 import type { SupportDetailsParams } from './releasesParams';
 
 export type SupporterRow = {
@@ -14,9 +15,6 @@ export type SupporterRow = {
   phone: string;
   place: string;
 };
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The supporters of a page with their shipping addresses; a missing address reads as blank. */
 export function supporterRows(data: unknown): SupporterRow[] {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
+import { text } from '../../../utils/records';
 
 type Props = {
   portrait?: unknown;
@@ -14,9 +15,6 @@ type Props = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
 };
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** One person in a list: the avatar and the name, with optional pieces on either side. */
 export function PersonRow({ portrait, name, leading, trailing, onPress, style }: Props) {

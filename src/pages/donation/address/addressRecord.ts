@@ -1,4 +1,5 @@
 import { Addressw, dispatch } from '../../../store';
+import { text } from '../../../utils/records';
 
 /** A shipping address as the address paths send and take it. */
 export type AddressRecord = {
@@ -14,9 +15,6 @@ export type AddressRecord = {
   address: string;
   is_default: number | string;
 };
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
  * The address a value holds, read field by field; null for anything without an `address_id`

@@ -1,4 +1,5 @@
 import type { PayMethod } from '../../../components/PayMethods';
+import { text } from '../../../utils/records';
 import type { AddressRecord } from '../address/addressRecord';
 
 export const PRESETS = [
@@ -19,9 +20,6 @@ export type RewardRecord = {
   image: string[];
   is_address: number | string;
 };
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The rewards of an `order/reward` reply, read field by field; entries without an id are dropped. */
 export function readRewards(data: unknown): RewardRecord[] {
