@@ -1,8 +1,9 @@
 import { type Ref, useImperativeHandle, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { regionList } from './lazyKits';
 import { type Province, regionPositions, regionsAt } from './regions';
+import { SheetToolbar } from './SheetToolbar';
 import { SlideUpSheet } from './SlideUpSheet';
 import { WheelColumn } from './WheelColumn';
 
@@ -62,23 +63,17 @@ export function AreaPicker({ confirm, cancel, regions: given, ref }: Props) {
 
   return (
     <SlideUpSheet visible={visible} label="选择地区" onClose={hide}>
-      <View style={styles.toolbar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="取消" hitSlop={8} onPress={hide}>
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="完成"
-          hitSlop={8}
-          onPress={() => {
-            const chosen = regionsAt(regions, [p, c, d]);
-            hide();
-            confirm(chosen.names, chosen.ids);
-          }}
-        >
-          <Text style={styles.done}>完成</Text>
-        </Pressable>
-      </View>
+      <SheetToolbar
+        style={styles.toolbar}
+        cancelColor="#666"
+        doneColor="#FE4949"
+        onCancel={hide}
+        onDone={() => {
+          const chosen = regionsAt(regions, [p, c, d]);
+          hide();
+          confirm(chosen.names, chosen.ids);
+        }}
+      />
       <View style={styles.columns}>
         <WheelColumn
           label="省"
@@ -107,16 +102,6 @@ export function AreaPicker({ confirm, cancel, regions: given, ref }: Props) {
 }
 
 const styles = StyleSheet.create({
-  toolbar: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  cancel: { fontSize: 16, color: '#666' },
-  done: { fontSize: 16, color: '#FE4949' },
+  toolbar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   columns: { flexDirection: 'row', paddingBottom: 20 },
 });

@@ -1,6 +1,7 @@
 import { type Ref, useImperativeHandle, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { SheetToolbar } from '../../components/SheetToolbar';
 import { SlideUpSheet } from '../../components/SlideUpSheet';
 import { WheelColumn } from '../../components/WheelColumn';
 
@@ -59,22 +60,16 @@ export function MonthPicker({ confirm, cancel, ref }: Props) {
 
   return (
     <SlideUpSheet visible={visible} label="选择月份" onClose={hide} style={styles.sheet}>
-      <View style={styles.toolbar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="取消" hitSlop={8} onPress={hide}>
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="完成"
-          hitSlop={8}
-          onPress={() => {
-            setVisible(false);
-            confirm({ year: years[y], month: PICKER_MONTHS[m] });
-          }}
-        >
-          <Text style={styles.done}>完成</Text>
-        </Pressable>
-      </View>
+      <SheetToolbar
+        style={styles.toolbar}
+        cancelColor="rgb(133, 133, 133)"
+        doneColor="rgb(73, 180, 254)"
+        onCancel={hide}
+        onDone={() => {
+          setVisible(false);
+          confirm({ year: years[y], month: PICKER_MONTHS[m] });
+        }}
+      />
       <View style={styles.columns}>
         <WheelColumn
           label="年"
@@ -95,15 +90,6 @@ export function MonthPicker({ confirm, cancel, ref }: Props) {
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
-  toolbar: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: 'rgb(245, 245, 245)',
-  },
-  cancel: { fontSize: 16, color: 'rgb(133, 133, 133)' },
-  done: { fontSize: 16, color: 'rgb(73, 180, 254)' },
+  toolbar: { backgroundColor: 'rgb(245, 245, 245)' },
   columns: { flexDirection: 'row', paddingBottom: 20, backgroundColor: '#fff' },
 });
