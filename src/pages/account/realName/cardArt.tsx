@@ -1,11 +1,17 @@
+import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 type Props = { width: number; height: number };
 
-/** The empty front slot: a card with a portrait and text lines. */
-export function CardFrontArt({ width, height }: Props) {
+/** An identity card's outline, holding the drawing of one side. */
+function CardOutline({
+  width,
+  height,
+  label,
+  children,
+}: Props & { label: string; children: ReactNode }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 160 100" accessibilityLabel="身份证正面示意">
+    <Svg width={width} height={height} viewBox="0 0 160 100" accessibilityLabel={label}>
       <Rect
         x={4}
         y={4}
@@ -16,6 +22,15 @@ export function CardFrontArt({ width, height }: Props) {
         stroke="#9fd0f5"
         strokeWidth={2}
       />
+      {children}
+    </Svg>
+  );
+}
+
+/** The empty front slot: a card with a portrait and text lines. */
+export function CardFrontArt({ width, height }: Props) {
+  return (
+    <CardOutline width={width} height={height} label="身份证正面示意">
       <Path
         d="M18 30h60M18 46h48M18 62h70M18 78h40"
         stroke="#9fd0f5"
@@ -24,24 +39,14 @@ export function CardFrontArt({ width, height }: Props) {
       />
       <Circle cx={120} cy={42} r={14} fill="#9fd0f5" />
       <Path d="M96 80a24 20 0 0 1 48 0z" fill="#9fd0f5" />
-    </Svg>
+    </CardOutline>
   );
 }
 
 /** The empty back slot: a card with the emblem and the validity lines. */
 export function CardBackArt({ width, height }: Props) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 160 100" accessibilityLabel="身份证反面示意">
-      <Rect
-        x={4}
-        y={4}
-        width={152}
-        height={92}
-        rx={8}
-        fill="#eef6fd"
-        stroke="#9fd0f5"
-        strokeWidth={2}
-      />
+    <CardOutline width={width} height={height} label="身份证反面示意">
       <Circle cx={34} cy={34} r={16} fill="none" stroke="#9fd0f5" strokeWidth={4} />
       <Path d="M34 24l3 7h7l-6 4 2 7-6-4-6 4 2-7-6-4h7z" fill="#9fd0f5" />
       <Path
@@ -50,7 +55,7 @@ export function CardBackArt({ width, height }: Props) {
         strokeWidth={5}
         strokeLinecap="round"
       />
-    </Svg>
+    </CardOutline>
   );
 }
 
