@@ -74,6 +74,17 @@ describe('collecting raised funds', () => {
     assert.equal(await balance(s, owner), '475.00');
   });
 
+  test('after an approved collection, the cap is what is left, not what was raised', async () => {
+    const owner = await account(s);
+    const id = project(s, owner, { raisedCents: 50000 });
+    assert.equal((await collect(owner, id, '200')).code, 1);
+    run('approve-collection', String(lastCollection(id)));
+    const approved = lastCollection(id);
+    assert.equal((await collect(owner, id, '400')).msg, '当前最多可收300.00元');
+    assert.equal(lastCollection(id), approved, 'no application is recorded for a refused amount');
+    assert.equal((await collect(owner, id, '300')).code, 1);
+  });
+
   test('projects under review, refused, or of someone else cannot be collected', async () => {
     const [owner, other] = [await account(s), await account(s)];
     for (const status of [0, 3])

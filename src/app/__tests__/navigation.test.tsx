@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { storage } from '../../platform/storage';
 import { Addreturn, dispatch, getState } from '../../store';
 import { renderScene } from '../../test';
-import { clearDraftRewards } from '../exitRules';
 import { jump, open, pop, popTo, reset, stackIndex, stackKeys } from '../navigation';
 import { useSceneParams } from '../useJumpParams';
-import type { Scene } from '../scenes';
+import { SCENES, type Scene } from '../scenes';
+import type { SceneKey } from '../sceneParams';
 
 function Probe() {
   const params = useSceneParams<{ n?: number }>();
@@ -20,7 +20,7 @@ const fixture: Scene[] = [
   { key: 'details', screen: () => Probe, title: '查看详情' },
   { key: 'contribution', screen: () => Probe, title: '我要捐款' },
   { key: 'harvestAddress', screen: () => Probe },
-  { key: 'welfare', screen: () => Probe, exitRule: clearDraftRewards },
+  { key: 'welfare', screen: () => Probe },
   { key: 'mutualAid', screen: () => Probe },
   { key: 'returns', screen: () => Probe },
 ];
@@ -99,27 +99,42 @@ describe('navigation operations', () => {
   });
 });
 
-describe('exit rule of the publish forms', () => {
-  async function leave(key: 'welfare' | 'mutualAid', via: () => void) {
+describe('exit rules of the scene table', () => {
+  // The app's own table, each screen swapped for the probe: the keys and exit rules are the real ones.
+  const realTable: Scene[] = SCENES.map((scene) => ({ ...scene, screen: () => Probe }));
+  const formKeys = ['welfare', 'crowdFunding', 'wish'];
+  const otherKeys = SCENES.map((scene) => scene.key).filter(
+    (key) => key !== 'tabbar' && !formKeys.includes(key),
+  );
+
+  async function leave(key: SceneKey, via: () => void) {
     await storage.setItem('reward', '[{"amount":"10"}]');
     dispatch(Addreturn(true));
-    await start();
+    await renderScene('tabbar', undefined, realTable);
     await act_(() => open(key));
     await act_(via);
   }
 
-  it('clears the draft rewards when the form is left back to the bottom scene', async () => {
-    await leave('welfare', () => pop());
+  it.each(formKeys)('leaving %s back to the bottom scene clears the draft rewards', async (key) => {
+    await leave(key as SceneKey, () => pop());
     expect(await storage.getItem('reward')).toBeNull();
     expect(getState().Addretuen).toBe(false);
   });
 
-  it.each([
-    ['opening a further scene on top of the form', 'welfare', () => open('returns')],
-    ['leaving the mutual-aid form', 'mutualAid', () => pop()],
-  ] as const)('keeps them when %s', async (_, key, via) => {
-    await leave(key, via);
+  it.each(formKeys)('opening a further scene on top of %s keeps them', async (key) => {
+    await leave(key as SceneKey, () => open('returns'));
     expect(await storage.getItem('reward')).not.toBeNull();
     expect(getState().Addretuen).toBe(true);
+  });
+
+  it('leaving any other scene keeps them', async () => {
+    for (const key of otherKeys) {
+      await leave(key, () => pop());
+      expect({ key, reward: await storage.getItem('reward') }).toEqual({
+        key,
+        reward: '[{"amount":"10"}]',
+      });
+      expect(getState().Addretuen).toBe(true);
+    }
   });
 });
