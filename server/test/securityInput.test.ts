@@ -26,6 +26,26 @@ const rawPost = (path: string, body: string) =>
     body,
   });
 
+/** Parses a hostile body that must be refused; answers how many pairs were decoded before that. */
+function pairsDecodedBeforeRefusal(body: string): number {
+  const Real = globalThis.URLSearchParams;
+  let decoded = 0;
+  globalThis.URLSearchParams = class extends Real {
+    *[Symbol.iterator]() {
+      for (const pair of super[Symbol.iterator]()) {
+        decoded += 1;
+        yield pair;
+      }
+    }
+  } as typeof URLSearchParams;
+  try {
+    assert.throws(() => parseForm(body), FormError);
+  } finally {
+    globalThis.URLSearchParams = Real;
+  }
+  return decoded;
+}
+
 describe('form bodies', () => {
   test('the largest real forms parse unchanged at the limits', () => {
     const pairs = Array.from({ length: FORM_LIMITS.pairs }, (_, i) => `k${i}=${i}`).join('&');
@@ -35,18 +55,24 @@ describe('form bodies', () => {
     });
   });
 
-  for (const [name, body] of [
-    ['one pair too many', Array.from({ length: FORM_LIMITS.pairs + 1 }, () => 'a=1').join('&')],
-    ['100,000 keys in a megabyte', Array.from({ length: 100_000 }, (_, i) => `k${i}=v`).join('&')],
-    ['one level too deep', 'a[0][b][1][c][d]=x'],
-    ['10,000 nested brackets', `a${'[x]'.repeat(10_000)}=1`],
-    ['10,000 nested list brackets', `a${'[0]'.repeat(10_000)}=1`],
-  ]) {
-    test(`${name}: refused with a clear 400 at once, never a 500`, async () => {
-      assert.throws(() => parseForm(body), FormError);
-      const started = performance.now();
+  // Too many pairs are refused before any is decoded; a too deep key stops at its own pair.
+  for (const [name, body, decodedAtMost] of [
+    ['one pair too many', Array.from({ length: FORM_LIMITS.pairs + 1 }, () => 'a=1').join('&'), 0],
+    [
+      '100,000 keys in a megabyte',
+      Array.from({ length: 100_000 }, (_, i) => `k${i}=v`).join('&'),
+      0,
+    ],
+    ['one level too deep', 'a[0][b][1][c][d]=x', 1],
+    ['10,000 nested brackets', `a${'[x]'.repeat(10_000)}=1`, 1],
+    ['10,000 nested list brackets', `a${'[0]'.repeat(10_000)}=1`, 1],
+  ] as const) {
+    test(`${name}: refused with a clear 400 before the form is parsed, never a 500`, async () => {
+      assert.ok(
+        pairsDecodedBeforeRefusal(body) <= decodedAtMost,
+        'refused without parsing the form',
+      );
       const reply = await rawPost('user/index', body);
-      assert.ok(performance.now() - started < 250, 'refused without parsing the whole form');
       assert.equal(reply.status, 400);
       assert.match(await reply.text(), /too many|nested too deeply/);
       assert.deepEqual(errorsLogged(), []);
