@@ -59,10 +59,12 @@ const queries = (server: ReturnType<typeof fakeServer>) =>
   server.sent('user/bill').map((r) => r.fields);
 const half = (name: string) => screen.getByRole('button', { name });
 const wheel = (label: string) => within(screen.getByLabelText(label));
-const year = new Date().getFullYear();
+// A fixed clock: the month picker opens on the current month, whatever day the tests run.
+const NOW = new Date(2026, 10, 15, 12, 0, 0);
+const year = NOW.getFullYear();
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOW });
 });
 
 describe('bill rows', () => {
@@ -185,7 +187,7 @@ describe('month filter', () => {
         .map((r) => r.props.accessibilityLabel);
     expect([checked('年'), checked('月')]).toEqual([
       [`${year}年`],
-      [`${new Date().getMonth() + 1}月`],
+      [`${NOW.getMonth() + 1}月`],
     ]);
   });
 
