@@ -66,15 +66,27 @@ describe('end dates', () => {
       )
       .run(id, s.clock.now());
     s.clock.advance(11 * DAY_MS);
-    assert.equal(OPERATIONS['finish-ended'].run(s.app, []), `finished: ${id}`);
+    // Other tests of this file share the server and its clock: only this project is looked at.
+    const finishedIds = () => {
+      const out = OPERATIONS['finish-ended'].run(s.app, []);
+      return out.startsWith('finished: ')
+        ? out.slice('finished: '.length).split(', ').map(Number)
+        : [];
+    };
+    assert.ok(finishedIds().includes(id), 'finished by the run');
     const instalments = s.app.db
       .prepare('SELECT COUNT(*) FROM repayment_instalments WHERE project_id = ?')
       .pluck()
       .get(id);
     assert.equal(instalments, 3);
+    assert.equal(s.app.db.prepare('SELECT status FROM projects WHERE id = ?').pluck().get(id), 2);
+    assert.ok(!finishedIds().includes(id), 'a finished project is not finished again');
     assert.equal(
-      OPERATIONS['finish-ended'].run(s.app, []),
-      'no running project has passed its end date',
+      s.app.db
+        .prepare('SELECT COUNT(*) FROM repayment_instalments WHERE project_id = ?')
+        .pluck()
+        .get(id),
+      3,
     );
   });
 
