@@ -95,11 +95,13 @@ test('a stored file is served whole and by byte range', async () => {
     ).status,
     201,
   );
+  // A second upload under the same key, with other bytes, is refused and changes nothing stored.
+  const other = Buffer.alloc(1000, 7);
   assert.equal(
     (
       await fetch(creds.endpoint, {
         method: 'POST',
-        body: uploadForm(creds, key, bytes, 'video/mp4'),
+        body: uploadForm(creds, key, other, 'video/mp4'),
       })
     ).status,
     409,
