@@ -116,3 +116,33 @@ test('blocking hides a project and a dynamic from that viewer only', async () =>
   assert.deepEqual([await inList(a.token), await dynamics(a.token)], [true, 1]);
   assert.equal((await s.post('user/shield', { type: 9, content_id: id }, b.token)).code, 0);
 });
+
+test('projects under review or refused, and their dynamics, cannot be blocked by others: they do not exist for them', async () => {
+  const missing = await s.post('user/shield', { type: 1, content_id: 987654 }, b.token);
+  for (const status of [0, 3]) {
+    const { id } = runningProject(s, a.id, { status });
+    const dynamicId = Number(
+      s.app.db
+        .prepare(
+          "INSERT INTO dynamics (project_id, user_id, content, created_at) VALUES (?, ?, '进展', ?)",
+        )
+        .run(id, a.id, s.clock.now()).lastInsertRowid,
+    );
+    const details = await s.post('order/details', { order_id: id }, b.token);
+    assert.equal(details.code, 0, `status ${status} is hidden from others`);
+    for (const [type, contentId] of [
+      [1, id],
+      [2, dynamicId],
+    ]) {
+      const reply = await s.post('user/shield', { type, content_id: contentId }, b.token);
+      assert.deepEqual([reply.code, reply.msg], [missing.code, missing.msg], `status ${status}`);
+    }
+    assert.equal(
+      s.app.db.prepare('SELECT COUNT(*) FROM shields WHERE user_id = ?').pluck().get(b.id),
+      2,
+      'only the two blocks of the visible project and dynamic above',
+    );
+    const own = await s.post('user/shield', { type: 1, content_id: id }, a.token);
+    assert.equal(own.msg, '不能屏蔽自己发布的内容', 'its initiator sees it');
+  }
+});

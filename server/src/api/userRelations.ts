@@ -75,7 +75,7 @@ export const userRelations = defineArea({
       const contentId = int(fields, 'content_id');
       if (kind === null || !Object.hasOwn(SHIELD_KINDS, kind) || contentId === null)
         throw new ApiError('屏蔽内容不存在');
-      const ownerId = SHIELD_KINDS[kind](app, contentId);
+      const ownerId = SHIELD_KINDS[kind](app, contentId, user.id);
       if (ownerId === undefined) throw new ApiError('屏蔽内容不存在');
       if (ownerId === user.id) throw new ApiError('不能屏蔽自己发布的内容');
       app.db
