@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LayerModal } from '../platform/LayerModal';
 
 type Props = {
   title: string;
   /** The message under the title; `children` take its place for a body of another kind. */
   content?: string;
   children?: ReactNode;
-  /** Points of title bar above the screen, as text: "70" under the standard bar, "0" without. */
+  /**
+   * Points of title bar above the calling screen, as text ("70" under the standard bar, "0"
+   * without). The dimmed layer covers the whole window either way, the title bar included.
+   */
   headerHeight: string;
   /** The confirming button's label and colour: "确定" in red unless told otherwise. */
   confirmLabel?: string;
@@ -23,7 +28,6 @@ export function ConfirmDialog({
   title,
   content,
   children,
-  headerHeight,
   confirmLabel = '确定',
   confirmColor,
   busy,
@@ -31,54 +35,53 @@ export function ConfirmDialog({
   cancle,
   determine,
 }: Props) {
-  const { width, height } = useWindowDimensions();
-  const covered = Math.max(0, height - (Number(headerHeight) || 0));
   return (
-    <View testID={testID} style={[styles.layer, { width, height: covered }]}>
-      <View style={styles.box} accessibilityViewIsModal>
-        <Text style={children ? styles.titleOverBody : styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {children ?? <Text style={styles.content}>{content}</Text>}
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="取消"
-            style={styles.button}
-            onPress={cancle}
-          >
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={confirmLabel}
-            accessibilityState={busy === undefined ? undefined : { busy }}
-            aria-busy={busy}
-            style={[styles.button, styles.divided]}
-            onPress={determine}
-          >
-            <Text
-              style={[
-                styles.confirm,
-                confirmColor ? { color: confirmColor } : null,
-                busy && styles.busy,
-              ]}
+    // A modal of its own, so the dimming reaches every edge whatever the screen draws around it;
+    // the system back action answers as "取消" does.
+    <LayerModal transparent visible animationType="fade" onRequestClose={cancle}>
+      <View testID={testID} style={styles.layer}>
+        <View style={styles.box} accessibilityViewIsModal>
+          <Text style={children ? styles.titleOverBody : styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children ?? <Text style={styles.content}>{content}</Text>}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+              style={styles.button}
+              onPress={cancle}
             >
-              {confirmLabel}
-            </Text>
-          </Pressable>
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={confirmLabel}
+              accessibilityState={busy === undefined ? undefined : { busy }}
+              aria-busy={busy}
+              style={[styles.button, styles.divided]}
+              onPress={determine}
+            >
+              <Text
+                style={[
+                  styles.confirm,
+                  confirmColor ? { color: confirmColor } : null,
+                  busy && styles.busy,
+                ]}
+              >
+                {confirmLabel}
+              </Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </LayerModal>
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    zIndex: 10,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
-import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LayerModal } from '../platform/LayerModal';
 import { CloseButton } from './CloseButton';
 import { gestureKit } from './lazyKits';
 
@@ -19,7 +20,7 @@ export function ImageViewer({ imgsList, index, ref }: Props) {
   const kit = gestureKit.use().module;
   if (!kit)
     return (
-      <Modal
+      <LayerModal
         transparent
         visible={visible}
         animationType="fade"
@@ -29,12 +30,12 @@ export function ImageViewer({ imgsList, index, ref }: Props) {
         <View style={styles.backdrop}>
           <CloseButton style={styles.close} size={26} color="#fff" onPress={close} />
         </View>
-      </Modal>
+      </LayerModal>
     );
   const { GestureHandlerRootView, Gallery } = kit;
 
   return (
-    <Modal
+    <LayerModal
       transparent
       visible={visible}
       animationType="fade"
@@ -63,7 +64,7 @@ export function ImageViewer({ imgsList, index, ref }: Props) {
           <CloseButton style={styles.close} size={26} color="#fff" onPress={close} />
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
+import { LayerModal } from '../platform/LayerModal';
 import { useBottomInset } from './bottomInset';
 import { CloseButton } from './CloseButton';
 
@@ -26,7 +19,7 @@ type Props = {
 export function SlideUpSheet({ visible, label = '弹层', onClose, children, style }: Props) {
   const inset = useBottomInset();
   return (
-    <Modal
+    <LayerModal
       transparent
       visible={visible}
       animationType="slide"
@@ -44,7 +37,7 @@ export function SlideUpSheet({ visible, label = '弹层', onClose, children, sty
         {/* Below the panel, so a sheet of fixed height keeps all of it above the system bar. */}
         <View testID="sheet-bottom-inset" style={[styles.inset, { height: inset }]} />
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

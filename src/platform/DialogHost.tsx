@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type DialogEvent, dialogChannel } from './dialogChannel';
+import { LayerModal } from './LayerModal';
 
 /** Draws the alerts and prompts that the platform cannot show itself, one after the other. */
 export function DialogHost() {
@@ -39,7 +40,7 @@ export function DialogHost() {
         ];
 
   return (
-    <Modal
+    <LayerModal
       transparent
       visible
       animationType="fade"
@@ -76,7 +77,7 @@ export function DialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

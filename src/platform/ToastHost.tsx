@@ -1,14 +1,34 @@
-import { useEffect, useRef, useState } from 'react';
+import { type SetStateAction, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useIsTopLayer } from './layerStack';
 import { toastChannel } from './toast';
 
 type Loading = { id: number; text: string };
+type Shown = { message: string | null; loading: Loading | null };
 
-/** Draws the message toast and the blocking loading toast requested through `toast`. */
+// What the toasts show lives outside any layer: the layer that draws it changes as modals open.
+const EMPTY: Shown = { message: null, loading: null };
+let shown = EMPTY;
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+function update<K extends keyof Shown>(key: K, value: SetStateAction<Shown[K]>): void {
+  const next = typeof value === 'function' ? value(shown[key]) : value;
+  if (next === shown[key]) return;
+  shown = { ...shown, [key]: next };
+  listeners.forEach((listener) => listener());
+}
+const setMessage = (value: SetStateAction<string | null>) => update('message', value);
+const setLoading = (value: SetStateAction<Loading | null>) => update('loading', value);
+
+/**
+ * Keeps the message toast and the blocking loading toast requested through `toast`, and draws
+ * them over the app while no modal is open (a modal's own `ToastLayer` draws them above it).
+ */
 export function ToastHost() {
-  const [message, setMessage] = useState<string | null>(null);
-  const [loading, setLoading] = useState<Loading | null>(null);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loadingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -34,9 +54,22 @@ export function ToastHost() {
       off();
       clearTimeout(messageTimer.current);
       clearTimeout(loadingTimer.current);
+      shown = EMPTY;
     };
   }, []);
 
+  return <ToastLayer base />;
+}
+
+/** The toasts, drawn by the top-most layer only: the app's own or the newest open modal's. */
+export function ToastLayer({ base = false }: { base?: boolean }) {
+  const top = useIsTopLayer(base);
+  const { message, loading } = useSyncExternalStore(
+    subscribe,
+    () => shown,
+    () => EMPTY,
+  );
+  if (!top) return null;
   return (
     <>
       {loading && (

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { modalAround } from '../../test/modals';
 
 import { ConfirmDialog } from '../ConfirmDialog';
 
@@ -19,14 +21,13 @@ function renderDialog(headerHeight: string) {
 }
 
 describe('ConfirmDialog', () => {
-  it.each([
-    ['70', 70],
-    ['0', 0],
-  ])('with headerHeight "%s" covers the window height less %s points', async (given, less) => {
-    const window = Dimensions.get('window');
+  // The layer once stopped 70 points short of the bottom edge under a 44-point title bar.
+  it.each(['70', '0'])('with headerHeight "%s" dims the whole window', async (given) => {
     await renderDialog(given).rendered;
-    const style = StyleSheet.flatten(screen.getByTestId('confirm-dialog').props.style);
-    expect(style).toMatchObject({ width: window.width, height: window.height - less });
+    const layer = screen.getByTestId('confirm-dialog');
+    expect(modalAround(layer)?.props).toMatchObject({ visible: true, transparent: true });
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(layer.props.style)).not.toHaveProperty('height');
   });
 
   it('calls its two callbacks and leaves hiding to the caller', async () => {

@@ -5,7 +5,7 @@ import { OrderRelease } from '../../api';
 import type { Fields } from '../../api/form';
 import { open } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
-import { UploadTileGrid } from '../../components/UploadTileGrid';
+import { UploadTileGrid, useUploadWatch } from '../../components/UploadTileGrid';
 import type { PickedFile } from '../../platform/mediaPicker.types';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
@@ -51,8 +51,6 @@ async function lengthOf(file: PickedFile): Promise<number> {
   }
 }
 
-const UPLOADING = '正在上传中，请稍候';
-
 /** The publish form of the four categories: new projects, and refused ones sent back to edit. */
 export function PublishFormScreen() {
   const { typet, allData } = useSceneParams<PublishFormParams>();
@@ -66,10 +64,7 @@ export function PublishFormScreen() {
   const [recordingShown, setRecordingShown] = useState(false);
   const localVideo = useRef('');
   const voice = useRef<VoiceRecorderHandle>(null);
-  // Uploads still running, by grid: a release sent now would go without their files.
-  const uploads = useRef({ video: 0, cover: 0, photos: 0 });
-  const stillUploading = () =>
-    Object.values(uploads.current).some((n) => n > 0) || voice.current?.uploading() === true;
+  const uploads = useUploadWatch(() => voice.current?.uploading() === true);
   const guard = useSendGuard({ rearmAfterMs: 2000 });
   const mounted = useRef(true);
 
@@ -129,7 +124,7 @@ export function PublishFormScreen() {
       : open('issueTerms', { types: 'issue_terms' });
 
   const publish = async () => {
-    if (stillUploading()) return toast.show(UPLOADING);
+    if (uploads.holdSend()) return;
     // Without a position nothing is dropped: the form stays and asks for the position again.
     if (!hasPosition(record)) {
       toast.show('请开启定位后再发布');
@@ -152,7 +147,7 @@ export function PublishFormScreen() {
   };
 
   const next = async () => {
-    if (stillUploading()) return toast.show(UPLOADING);
+    if (uploads.holdSend()) return;
     const refusal = firstRefusal(record, agreed);
     if (refusal) return toast.show(refusal.text, refusal.duration);
     pauseVoice();
@@ -201,7 +196,7 @@ export function PublishFormScreen() {
             busyToast="正在上传视频"
             accept={acceptVideo}
             onProgress={setVideoProgress}
-            onUploadingChange={(n) => (uploads.current.video = n)}
+            watch={uploads}
             onOpen={(url) => open('video', { url: localVideo.current || url })}
           />
           <UploadTileGrid
@@ -210,7 +205,7 @@ export function PublishFormScreen() {
             files={record.cover_image ? [record.cover_image] : []}
             onChange={changeList('cover_image')}
             limit={1}
-            onUploadingChange={(n) => (uploads.current.cover = n)}
+            watch={uploads}
           />
           <UploadTileGrid
             name="照片"
@@ -219,7 +214,7 @@ export function PublishFormScreen() {
             onChange={changeList('image')}
             limit={PHOTO_LIMIT}
             limitToast={`最多上传${PHOTO_LIMIT}张图片`}
-            onUploadingChange={(n) => (uploads.current.photos = n)}
+            watch={uploads}
           />
         </Block>
         <Block>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { LayerModal } from '../../platform/LayerModal';
 import { updater } from '../../platform/updater';
 import { ReleaseNotes } from './version/ReleaseNotes';
 import { checkVersion, type PendingUpdate } from './version/versionCheck';
@@ -68,7 +69,7 @@ export function VersionPrompt() {
   // Only an explicit 0 lets the user close it; a missing or empty flag keeps the update forced.
   const closable = String(update.data.forced_updates) === '0';
   return (
-    <Modal
+    <LayerModal
       transparent
       animationType="fade"
       visible={shown}
@@ -112,7 +113,7 @@ export function VersionPrompt() {
           </View>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

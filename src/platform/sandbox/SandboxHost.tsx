@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LayerModal } from '../LayerModal';
 import { attachSandboxHost, type SheetRequest } from './sheets';
 
 /**
@@ -20,7 +21,7 @@ export function SandboxHost() {
   };
 
   return (
-    <Modal
+    <LayerModal
       transparent
       visible
       animationType="slide"
@@ -51,7 +52,7 @@ export function SandboxHost() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 
