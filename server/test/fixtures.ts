@@ -42,13 +42,16 @@ export function runningProject(
   return { id, rewardIds };
 }
 
+/** The first column of the first row of a query. */
+export const scalar = (s: TestServer, sql: string, ...params: unknown[]) =>
+  s.app.db
+    .prepare(sql)
+    .pluck()
+    .get(...params);
+
 /** Everything a completed or refused donation could have touched, to compare before and after. */
 export function donationFigures(s: TestServer, projectId: number, donorId: number) {
-  const one = (sql: string, ...params: unknown[]) =>
-    s.app.db
-      .prepare(sql)
-      .pluck()
-      .get(...params);
+  const one = (sql: string, ...params: unknown[]) => scalar(s, sql, ...params);
   return {
     payments: one('SELECT COUNT(*) FROM payments WHERE user_id = ?', donorId),
     donations: one('SELECT COUNT(*) FROM donations WHERE project_id = ?', projectId),

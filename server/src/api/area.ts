@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import type { SessionUser } from './auth.ts';
 import { ApiError, type Envelope } from './envelope.ts';
 import type { FormFields } from './form.ts';
+import { dropControls } from '../domain/userText.ts';
 
 export interface RequestContext {
   app: AppContext;
@@ -30,11 +31,18 @@ export type Area = Record<string, Action>;
 
 export const defineArea = <T extends Area>(area: T): T => area;
 
-/** Text field helper: a missing or non-text field reads as "". */
-export const text = (fields: FormFields, name: string): string => {
+/** A field as sent, only trimmed: for names, which refuse the characters `text` drops. */
+export const exactText = (fields: FormFields, name: string): string => {
   const value = fields[name];
   return typeof value === 'string' ? value.trim() : '';
 };
+
+/**
+ * Text field helper: a missing or non-text field reads as "". Control characters (but newline
+ * and tab) and bidirectional overrides are dropped, so no stored text can disturb another screen.
+ */
+export const text = (fields: FormFields, name: string): string =>
+  dropControls(exactText(fields, name)).trim();
 
 /** Whole number field helper; null when absent or not an integer. */
 export const int = (fields: FormFields, name: string): number | null => {

@@ -2,7 +2,7 @@ import { signInToday } from '../domain/dailySign.ts';
 import { charCount, mediaKey } from '../domain/mediaFields.ts';
 import { realNameRecord, submitRealName } from '../domain/realName.ts';
 import { requireDisplayName } from '../domain/users.ts';
-import { defineArea, text } from './area.ts';
+import { defineArea, exactText, text } from './area.ts';
 import { ApiError, ok } from './envelope.ts';
 
 export const FEEDBACK_MAX_CHARS = 1000;
@@ -40,7 +40,7 @@ export const userAccount = defineArea({
 
   profile: {
     handle({ app, user, fields }) {
-      const name = text(fields, 'name');
+      const name = exactText(fields, 'name');
       requireDisplayName(name);
       app.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, user.id);
       return ok({ name }, '修改成功');

@@ -1,11 +1,12 @@
 import type { AppContext } from '../context.ts';
 import type { UserRow } from '../api/auth.ts';
-import { text } from '../api/area.ts';
+import { exactText, text } from '../api/area.ts';
 import { ApiError } from '../api/envelope.ts';
 import type { FormFields } from '../api/form.ts';
 import { makePrivate, readableMediaUrl } from '../services/storage/privateObjects.ts';
 import { charCount, mediaKey } from './mediaFields.ts';
 import { timeText } from './time.ts';
+import { isShowableName, terminalText } from './userText.ts';
 
 export const USERNAME_MAX_CHARS = 10;
 
@@ -57,11 +58,12 @@ const latest = (app: AppContext, userId: number) =>
 export function submitRealName(app: AppContext, user: UserRow, fields: FormFields): void {
   if (user.is_auth === 1) throw new ApiError('您已完成实名认证');
   if (user.is_auth === 2) throw new ApiError('实名认证审核中，请耐心等待');
-  const username = text(fields, 'username');
+  const username = exactText(fields, 'username');
   const idCard = text(fields, 'id_card').toUpperCase();
   if (!username) throw new ApiError('请输入姓名');
   if (charCount(username) > USERNAME_MAX_CHARS)
     throw new ApiError(`姓名最多${USERNAME_MAX_CHARS}个字`);
+  if (!isShowableName(username)) throw new ApiError('姓名不能包含特殊字符');
   if (!idCard) throw new ApiError('请输入身份证号');
   if (!isIdCardNumber(idCard, app.now())) throw new ApiError('身份证号有误，请核对后重新填写');
   if (!text(fields, 'front_id_card')) throw new ApiError('请上传身份证正面照');
@@ -138,6 +140,6 @@ export function pendingRealNames(app: AppContext): string[] {
   const photo = (key: string) => readableMediaUrl(app, app.origin, key);
   return rows.map(
     (s) =>
-      `user ${s.user_id}  ${s.username}  ${s.id_card}  front ${photo(s.front_id_card)}  back ${photo(s.back_id_card)}  ${timeText(s.created_at)}`,
+      `user ${s.user_id}  ${terminalText(s.username)}  ${terminalText(s.id_card)}  front ${photo(s.front_id_card)}  back ${photo(s.back_id_card)}  ${timeText(s.created_at)}`,
   );
 }

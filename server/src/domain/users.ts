@@ -3,6 +3,7 @@ import type { UserRow } from '../api/auth.ts';
 import { ApiError } from '../api/envelope.ts';
 import { charCount } from './mediaFields.ts';
 import { mediaUrl } from '../services/storage/bucket.ts';
+import { isShowableName } from './userText.ts';
 
 /** Portrait shown for users who have not chosen one; written by the seed. */
 export const DEFAULT_PORTRAIT_KEY = 'avatardefault.jpg';
@@ -12,15 +13,11 @@ export const portraitUrl = (app: AppContext, origin: string, key: string) =>
 
 export const DISPLAY_NAME_MAX = 12;
 
-// Control characters (C0, DEL, C1), line and paragraph separators, and the bidirectional marks,
-// embeddings, overrides and isolates that would reorder the text shown around a name.
-const UNSHOWABLE = /[\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
-
 /** A user name others will see: 1 to DISPLAY_NAME_MAX characters (not UTF-16 units), all showable. */
 export function requireDisplayName(name: string): void {
   if (!name) throw new ApiError('请输入用户名');
   if (charCount(name) > DISPLAY_NAME_MAX) throw new ApiError(`最多输入${DISPLAY_NAME_MAX}位`);
-  if (UNSHOWABLE.test(name)) throw new ApiError('用户名不能包含特殊字符');
+  if (!isShowableName(name)) throw new ApiError('用户名不能包含特殊字符');
 }
 
 export function findOrCreateUser(app: AppContext, mobile: string): UserRow {

@@ -3,6 +3,7 @@ import { ApiError } from '../api/envelope.ts';
 import { yuan } from '../api/money.ts';
 import { reviewCollection } from '../domain/wallet/collections.ts';
 import { runMonthlyRepayment } from '../domain/wallet/repayments.ts';
+import { terminalText } from '../domain/userText.ts';
 import { settleWithdrawal } from '../domain/wallet/withdrawals.ts';
 import { OperationError } from './operationError.ts';
 
@@ -75,7 +76,7 @@ export function pendingWallet(app: AppContext): string {
   const lines = [
     ...withdrawals.map(
       (w) =>
-        `withdrawal ${w.id}: user ${w.user_id}, ${yuan(w.amount_cents)} to ${w.affiliated_bank} ${w.name} ${w.card_number}`,
+        `withdrawal ${w.id}: user ${w.user_id}, ${yuan(w.amount_cents)} to ${terminalText(`${w.affiliated_bank} ${w.name} ${w.card_number}`)}`,
     ),
     ...collections.map(
       (c) =>
