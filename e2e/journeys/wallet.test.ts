@@ -120,7 +120,7 @@ describe('wallet journey', () => {
     await page.getByRole('radio', { name: `招商银行 (${holder} 5678）` }).click();
     await screenshot(page, 'wallet-withdrawal');
     await tap(page, WITHDRAW_BUTTON);
-    await see(page, '已打款，请留意到账信息');
+    await see(page, '提现申请已提交，正在处理中，请留意到账信息');
     await resultBack(page);
     await balance(page, `￥${yuan(start + 70)}`);
     assert.equal(await serverBalance(token), start + 70);

@@ -26,6 +26,9 @@ test('amounts convert between typed yuan and cents exactly', () => {
     ['0.1', 10],
     ['19.99', 1999],
     ['5', 500],
+    ['5.', 500],
+    ['.5', null],
+    ['5..', null],
     ['1.005', null],
     ['-1', null],
     ['1e3', null],
@@ -34,6 +37,7 @@ test('amounts convert between typed yuan and cents exactly', () => {
   ];
   for (const [input, cents] of cases) assert.equal(parseCents(input), cents, String(input));
   assert.equal(parseCents('5.5', { wholeYuan: true }), null);
+  assert.equal(parseCents('5.', { wholeYuan: true }), null);
   assert.deepEqual([yuan(0), yuan(5), yuan(123456)], ['0.00', '0.05', '1234.56']);
   const shown: [number, string][] = [
     [0, '0.00'],

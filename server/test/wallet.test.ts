@@ -89,6 +89,18 @@ describe('recharge', () => {
   });
 });
 
+test('an amount typed with a trailing point ("5.") tops up and withdraws 5 yuan', async () => {
+  const a = await account(s);
+  const order = await s.post('wallet/recharge', { amount: '5.', pay: 1, is_test: false }, a.token);
+  assert.equal(order.code, 1, order.msg);
+  assert.equal(order.data.amount, '5.00');
+  await sandboxPay(s, order.data.prepayid, 'paid');
+  const card = await addCard(s, a);
+  const withdrawal = await s.post('wallet/withdrawCash', { amount: '2.', bank_id: card }, a.token);
+  assert.equal(withdrawal.code, 1, withdrawal.msg);
+  assert.equal(await balance(s, a), '3.00');
+});
+
 test('a donation paid by WeChat is listed among the bills without changing the balance', async () => {
   const [owner, donor] = [await account(s), await account(s)];
   await topUp(s, donor, '5');

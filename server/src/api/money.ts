@@ -20,13 +20,14 @@ export function yuanText(cents: number): string {
 }
 
 /**
- * Parses a typed amount in yuan (at most two decimals) to cents without floating-point
+ * Parses a typed amount in yuan (at most two decimals, "5." allowed) to cents without floating-point
  * rounding; null when it is not such a number.
  */
 export function parseCents(value: unknown, { wholeYuan = false } = {}): number | null {
   const text =
     typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  const match = (wholeYuan ? /^(\d{1,9})$/ : /^(\d{1,9})(?:\.(\d{1,2}))?$/).exec(text);
+  // "5." is 5: the app's amount fields keep a trailing point while the user types.
+  const match = (wholeYuan ? /^(\d{1,9})$/ : /^(\d{1,9})(?:\.(\d{0,2}))?$/).exec(text);
   if (!match) return null;
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }

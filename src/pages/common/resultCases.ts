@@ -6,7 +6,7 @@ export type ResultStatus = 1 | 2 | 3 | 4 | 5;
 export const RESULT_CASES: Record<ResultStatus, { text: string; back: () => void }> = {
   1: { text: '收款申请已提交，正在审核中', back: () => popTo('mySendsDetails') },
   2: { text: '充值成功', back: () => jump('wallet', { pro: 1 }) },
-  3: { text: '已打款，请留意到账信息', back: () => jump('wallet', { pro: 1 }) },
+  3: { text: '提现申请已提交，正在处理中，请留意到账信息', back: () => jump('wallet', { pro: 1 }) },
   // Feedback opened this page over its own screen: two pops reach the me tab.
   4: { text: '感谢您的宝贵意见', back: () => pop(2) },
   // A release of any category: back to the tab frame, closing the whole publishing stack.

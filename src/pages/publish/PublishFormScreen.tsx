@@ -12,7 +12,7 @@ import { toast } from '../../platform/toast';
 import { videoDuration } from '../../platform/videoDuration';
 import { Addreturn, dispatch, getState } from '../../store';
 import { requestMultiplePermission } from '../../utils/location';
-import { numbersMonwy } from '../../utils/money';
+import { numbersMonwy, WHOLE_YUAN_ONLY } from '../../utils/money';
 import { StopHttp } from '../../utils/upload';
 import { useSendGuard } from '../../utils/useSendGuard';
 import {
@@ -166,7 +166,11 @@ export function PublishFormScreen() {
             keyboardType="number-pad"
             maxLength={6}
             value={record.amount}
-            onChangeText={(value) => change('amount')(numbersMonwy(value))}
+            onChangeText={(value) =>
+              change('amount')(
+                numbersMonwy(value, record.amount, () => toast.show(WHOLE_YUAN_ONLY)),
+              )
+            }
           />
           <FormField
             label="筹款标题"

@@ -9,7 +9,7 @@ import { BottomButton } from '../../components/BottomButton';
 import { MarkIcon } from '../../components/icons';
 import { toast } from '../../platform/toast';
 import { useStoreSignal } from '../../store';
-import { moneyReg } from '../../utils/money';
+import { moneyReg, sentAmount } from '../../utils/money';
 import { useSendGuard } from '../../utils/useSendGuard';
 import { AmountField } from './AmountField';
 import { useBankCards } from './useBankCards';
@@ -57,7 +57,9 @@ export function CashWithdrawalScreen() {
       Keyboard.dismiss();
       if (amount === '') return toast.show('请填写提现金额');
       if (bankId === '') return toast.show('请选择提现账户');
-      const reply = await WalletWithdrawCash({ amount, bank_id: bankId }).catch(() => null);
+      const reply = await WalletWithdrawCash({ amount: sentAmount(amount), bank_id: bankId }).catch(
+        () => null,
+      );
       if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code === 1) open('sendSucc', { status: 3 });
       else toast.show(reply.msg);

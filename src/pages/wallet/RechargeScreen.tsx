@@ -7,7 +7,7 @@ import { open } from '../../app/navigation';
 import { BottomButton } from '../../components/BottomButton';
 import { type PayMethod, PayMethods } from '../../components/PayMethods';
 import { toast } from '../../platform/toast';
-import { moneyReg } from '../../utils/money';
+import { moneyReg, sentAmount } from '../../utils/money';
 import { payInApp, registerWechat } from '../../utils/bridges';
 import { useSendGuard } from '../../utils/useSendGuard';
 import { AmountField } from './AmountField';
@@ -27,7 +27,9 @@ export function RechargeScreen() {
     paying.run(async () => {
       Keyboard.dismiss();
       if (amount === '') return toast.show('请填写充值金额');
-      const reply = await WalletRecharge({ amount, pay, is_test: false }).catch(() => null);
+      const reply = await WalletRecharge({ amount: sentAmount(amount), pay, is_test: false }).catch(
+        () => null,
+      );
       if (!reply) return toast.show(REQUEST_FAILED);
       if (reply.code !== 1) return toast.show(reply.msg);
       // A cancelled or failed payment leaves the amount as typed for another try.

@@ -1,5 +1,5 @@
 import { categoryOf, colorArr } from '../categories';
-import { moneyReg, numbersMonwy } from '../money';
+import { moneyReg, numbersMonwy, sentAmount } from '../money';
 import { randoms } from '../randoms';
 
 describe('moneyReg', () => {
@@ -22,11 +22,30 @@ describe('moneyReg', () => {
 
 describe('numbersMonwy', () => {
   it.each([
-    ['1a2b3', '123'],
-    ['12.5', '125'],
-    ['￥', ''],
-  ])('cleans %j to %j', (typed, cleaned) => {
-    expect(numbersMonwy(typed)).toBe(cleaned);
+    ['1a2b3', '', '123', false],
+    ['￥', '', '', false],
+    // A point is refused: the field keeps what it held, never the digits joined (125).
+    ['12.', '12', '12', true],
+    ['12.5', '12', '12', true],
+    ['12.5', '', '', true],
+    ['8。', '8', '8', true],
+  ])('%j after %j leaves %j (refused: %p)', (typed, previous, kept, refused) => {
+    const onRefused = jest.fn();
+    expect(numbersMonwy(typed, previous, onRefused)).toBe(kept);
+    expect(onRefused).toHaveBeenCalledTimes(refused ? 1 : 0);
+  });
+});
+
+describe('sentAmount', () => {
+  it.each([
+    ['5.', '5'],
+    ['5.5', '5.5'],
+    ['12.34', '12.34'],
+    ['100', '100'],
+    ['0.', '0'],
+    ['', ''],
+  ])('sends %j as %j', (typed, sent) => {
+    expect(sentAmount(typed)).toBe(sent);
   });
 });
 

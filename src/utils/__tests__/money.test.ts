@@ -1,4 +1,4 @@
-import { wholeYuan } from '../money';
+import { centsOf, percentOf, wholeYuan } from '../money';
 
 describe('wholeYuan', () => {
   it.each([
@@ -27,5 +27,44 @@ describe('wholeYuan', () => {
     [{}, '0'],
   ])('%p → %p', (amount, shown) => {
     expect(wholeYuan(amount)).toBe(shown);
+  });
+});
+
+describe('percentOf', () => {
+  // Worked out in cents: binary fractions would read 57 ÷ 200 as 28.4999…% and round it down.
+  it.each([
+    ['57', '200', 29],
+    ['29', '200', 15],
+    ['14.5', '100', 15],
+    ['14.49', '100', 14],
+    [1, 3, 33],
+    [2, 3, 67],
+    ['0.01', '200', 0],
+    ['1', '200', 1],
+    ['300', '200', 150],
+    ['200.00', '200.00', 100],
+    [57, 200, 29],
+    ['5', '0', 0],
+    ['5', '', 0],
+    [undefined, '100', 0],
+    ['abc', '100', 0],
+    ['-5', '100', 0],
+  ])('%p of %p is %p%%', (raised, target, percent) => {
+    expect(percentOf(raised, target)).toBe(percent);
+  });
+});
+
+describe('centsOf', () => {
+  it.each([
+    ['14.5', 1450],
+    ['0.125', 13],
+    ['0.124', 12],
+    [19.99, 1999],
+    ['.5', 50],
+    ['5.', 500],
+    ['', null],
+    ['1e3', null],
+  ])('%p is %p cents', (amount, cents) => {
+    expect(centsOf(amount)).toBe(cents);
   });
 });

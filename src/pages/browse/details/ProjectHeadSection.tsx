@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../../app/navigation';
 import { PinIcon, TaggedTitle } from '../../../components/ProjectCard';
-import { type DetailsRecord, percentOf } from './detailsRecord';
+import { percentOf } from '../../../utils/money';
+import type { DetailsRecord } from './detailsRecord';
 
 const BLUE = '#49B4FE';
 

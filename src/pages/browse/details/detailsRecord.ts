@@ -127,14 +127,6 @@ export function toDetailsRecord(data: unknown): DetailsRecord {
   };
 }
 
-/** Raised ÷ target as a whole percentage, halves upwards; no target (0, none, not a number) is 0. */
-export function percentOf(raised: unknown, target: unknown): number {
-  const r = Number(raised);
-  const t = Number(target);
-  if (!Number.isFinite(r) || !Number.isFinite(t) || t <= 0 || r <= 0) return 0;
-  return Math.round((r / t) * 100);
-}
-
 /** The category the screen shows: the caller's `status`, or the record's own type from a link. */
 export function categoryOf(status: unknown, record: Pick<DetailsRecord, 'type'>): number {
   const given = Number(status);

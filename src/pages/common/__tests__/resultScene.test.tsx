@@ -43,7 +43,7 @@ describe('ResultScene', () => {
       'sendSucc',
       '提交成功',
       ['wallet', 'cashWithdrawal'],
-      '已打款，请留意到账信息',
+      '提现申请已提交，正在处理中，请留意到账信息',
       ['tabbar', 'wallet'],
     ],
     [4, 'feedbackSucc', '反馈成功', ['feedback'], '感谢您的宝贵意见', ['tabbar']],

@@ -114,12 +114,28 @@ describe('amount', () => {
       },
       '08',
     ],
-  ])('%s is what the request carries', async (_, choose, amount) => {
+    [
+      'a typed sum with decimals',
+      async () => fireEvent.changeText(screen.getByLabelText('其他金额'), '12.5'),
+      '12.5',
+    ],
+    [
+      'a typed sum with a third decimal',
+      async () => fireEvent.changeText(screen.getByLabelText('其他金额'), '12.345'),
+      '12.34',
+    ],
+    [
+      'a typed sum ending in a point',
+      async () => fireEvent.changeText(screen.getByLabelText('其他金额'), '5.'),
+      '5.',
+      '5',
+    ],
+  ])('%s is what the request carries', async (_, choose, shown, amount = shown) => {
     const server = donationServer();
     wechatPays(() => ({ errCode: -2 }));
     await openDonation();
     await choose();
-    if (amount !== '50') expect(screen.getByLabelText('其他金额').props.value).toBe(amount);
+    if (shown !== '50') expect(screen.getByLabelText('其他金额').props.value).toBe(shown);
     await confirmAndContinue();
     expect(sent(server)).toMatchObject({ amount });
   });

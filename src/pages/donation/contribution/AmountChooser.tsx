@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { numbersMonwy } from '../../../utils/money';
+import { moneyReg } from '../../../utils/money';
 import { type Choice, PRESETS } from './donationRequest';
 
 type Props = {
@@ -10,7 +10,7 @@ type Props = {
   inputRef?: React.Ref<TextInput>;
 };
 
-/** The four preset sums and the whole-yuan field for another amount. */
+/** The four preset sums and the field for another amount, in yuan with at most two decimals. */
 export function AmountChooser({ heading, choice, onChoose, inputRef }: Props) {
   return (
     <View style={styles.box}>
@@ -41,11 +41,11 @@ export function AmountChooser({ heading, choice, onChoose, inputRef }: Props) {
           accessibilityLabel="其他金额"
           placeholder="其他金额"
           placeholderTextColor="#bbb"
-          keyboardType="number-pad"
+          keyboardType="decimal-pad"
           maxLength={14}
           style={styles.input}
           value={choice.kind === 'other' ? choice.text : ''}
-          onChangeText={(typed) => onChoose({ kind: 'other', text: numbersMonwy(typed) })}
+          onChangeText={(typed) => onChoose({ kind: 'other', text: moneyReg(typed) })}
         />
       </View>
     </View>

@@ -1,4 +1,5 @@
 import type { PayMethod } from '../../../components/PayMethods';
+import { sentAmount } from '../../../utils/money';
 import { text } from '../../../utils/records';
 import type { AddressRecord } from '../address/addressRecord';
 
@@ -93,7 +94,7 @@ export function donationFields(draft: Draft): Record<string, string | number | b
   const reward = draft.choice.kind === 'reward' ? draft.choice.reward : null;
   const base = {
     order_id: draft.orderId,
-    amount: choiceAmount(draft.choice),
+    amount: sentAmount(choiceAmount(draft.choice)),
     pay: draft.pay,
     content: draft.content,
   };

@@ -103,11 +103,15 @@ describe('the publish form checks', () => {
     expect(releases(world)).toHaveLength(1);
   });
 
-  it('filters the target to digits and opens no rewards list without one', async () => {
+  it('filters the target to digits, refuses a point and opens no rewards list without one', async () => {
     publishWorld();
     await openForm(1);
-    await fill({ amount: '1a2.5' });
-    expect(screen.getByLabelText('目标金额').props.value).toBe('125');
+    await fill({ amount: '1a2' });
+    expect(screen.getByLabelText('目标金额').props.value).toBe('12');
+    // The target is whole yuan: a point is refused with a message, never joined into 125.
+    await fill({ amount: '12.5' });
+    expect(screen.getByLabelText('目标金额').props.value).toBe('12');
+    expect(lastToast()).toBe('请输入整数金额');
     await fill({ amount: '' });
     await press('去设置');
     expect(lastToast()).toBe('请填写目标金额');

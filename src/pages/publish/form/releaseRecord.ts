@@ -1,5 +1,6 @@
 import type { SceneKey } from '../../../app/sceneParams';
 import type { LocationRecord } from '../../../store';
+import { sentAmount } from '../../../utils/money';
 import { asRewardList, type RewardRecord } from '../rewards/rewardRecord';
 
 /** The publish form's working record; a re-edited project keeps all its other fields too. */
@@ -163,7 +164,11 @@ export function releaseFields(record: ReleaseRecord) {
     ...copy,
     is_reward: record.reward.length > 0 ? 1 : 0,
     image: record.image.join(','),
-    reward: record.reward.map((reward) => ({ ...reward, image: reward.image.join(',') })),
+    reward: record.reward.map((reward) => ({
+      ...reward,
+      amount: sentAmount(reward.amount),
+      image: reward.image.join(','),
+    })),
   };
 }
 

@@ -130,6 +130,16 @@ describe('recharge', () => {
     expect(amountField().props.value).toBe(shown);
   });
 
+  it('keeps a trailing point in the field and sends the amount without it', async () => {
+    const { server } = await openRecharge();
+    wechatPays(() => ({ errCode: -2 }));
+    await fireEvent.changeText(amountField(), '5.');
+    expect(amountField().props.value).toBe('5.');
+    await press('确认');
+    await settle();
+    expect(server.last('wallet/recharge')!.fields.amount).toBe('5');
+  });
+
   it('refuses an empty amount without a request and sends "0" for the server to judge', async () => {
     const { server } = await openRecharge();
     wechatPays(() => ({ errCode: -2 }));

@@ -116,14 +116,15 @@ describe('withdraw', () => {
       '招商银行 (王五 1001）',
       '工商银行 (王五 1002）',
     ]);
-    await fireEvent.changeText(amountField(), '30');
+    // A trailing point stays in the field while typing and is not sent.
+    await fireEvent.changeText(amountField(), '30.');
     await fireEvent.press(cardRow('工商银行 (王五 1002）'));
     server.state.balance = '70.00';
     await press('确定 (预计1-3个工作日到账)');
     await settle();
     expect(server.last('wallet/withdrawCash')!.fields).toEqual({ amount: '30', bank_id: '2' });
     expect(stackKeys()).toEqual(['wallet', 'cashWithdrawal', 'sendSucc']);
-    expect(screen.getByText('已打款，请留意到账信息')).toBeTruthy();
+    expect(screen.getByText('提现申请已提交，正在处理中，请留意到账信息')).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await settle();
     expect(stackKeys()).toEqual(['wallet']);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TaggedTitle } from '../../../../components/ProjectCard';
-import { percentOf } from '../../../browse/details/detailsRecord';
+import { percentOf } from '../../../../utils/money';
 import { ProgressBar } from '../../../browse/details/ProjectHeadSection';
 import type { ManagementRecord } from './managementRecord';
 
