@@ -26,7 +26,9 @@ test('reverse geocoding answers the nearest city centre for the configured key o
   assert.equal(reply.status, '1');
   assert.equal(reply.regeocode.addressComponent.adcode, '440304');
   assert.equal(reply.regeocode.addressComponent.city, '深圳市');
-  for (const wrong of ['', key.toUpperCase(), key.slice(1) + '0']) {
+  // As many characters as the key, but twice the bytes.
+  const wide = 'é'.repeat(key.length);
+  for (const wrong of ['', key.toUpperCase(), key.slice(1) + '0', wide, `${key}é`]) {
     const refused = await regeo({ location: '114.05,22.54', key: wrong });
     assert.equal(refused.status, '0', wrong);
     assert.equal(refused.regeocode, undefined);

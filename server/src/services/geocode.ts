@@ -14,9 +14,12 @@ export function nearestCity(latitude: number, longitude: number): CityCentre {
   return best;
 }
 
-const keyMatches = (given: string, expected: string) =>
-  given.length === expected.length &&
-  crypto.timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+// Compared as bytes: a key of as many characters can still be longer in UTF-8.
+const keyMatches = (given: string, expected: string) => {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+};
 
 /** Reverse geocoding: the administrative division of the nearest known city centre. */
 export async function geocodeRoutes(server: FastifyInstance, app: AppContext): Promise<void> {
