@@ -14,11 +14,20 @@ export class FakeVideoPlayer {
 
   constructor(readonly source: unknown) {}
 
+  /** Set to refuse every start, as a browser does with a video it may not play on its own. */
+  refusesToPlay = false;
+
   play() {
-    this.playing = true;
+    if (!this.refusesToPlay) this.setPlaying(true);
   }
   pause() {
-    this.playing = false;
+    this.setPlaying(false);
+  }
+  /** Changes the playing state and reports the change, as the real player does. */
+  setPlaying(playing: boolean) {
+    if (playing === this.playing) return;
+    this.playing = playing;
+    this.emit('playingChange', { isPlaying: playing, oldIsPlaying: !playing });
   }
   released = false;
   release() {

@@ -6,6 +6,7 @@ import { StatusBarSpacer } from '../../app/StatusBarSpacer';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BackArrowIcon, PlayIcon } from '../../components/icons';
 import { type VideoKit, videoKit } from '../../components/lazyKits';
+import { videoFill } from '../../components/videoSupport';
 import { orientation } from '../../platform/orientation';
 import { dispatch, SetKasi } from '../../store';
 import { useVideoPlayback } from './video/useVideoPlayback';
@@ -60,7 +61,7 @@ function VideoPage({ kit }: { kit: VideoKit }) {
       <View style={styles.stage}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playback.paused ? '播放' : '暂停'}
+          accessibilityLabel={playback.playing ? '暂停' : '播放'}
           style={StyleSheet.absoluteFill}
           onPress={playback.togglePlaying}
         >
@@ -73,10 +74,11 @@ function VideoPage({ kit }: { kit: VideoKit }) {
             player={playback.player as ComponentProps<typeof VideoView>['player']}
             nativeControls={false}
             contentFit="contain"
-            style={StyleSheet.absoluteFill}
+            style={videoFill}
           />
-          {playback.paused && (
-            <View style={styles.centre} pointerEvents="none">
+          {/* The play mark shows whenever the video stands still once loaded, refused or paused. */}
+          {!playback.playing && !playback.loading && (
+            <View testID="video-play-mark" style={styles.centre} pointerEvents="none">
               <View style={styles.faded}>
                 <PlayIcon size={50} />
               </View>

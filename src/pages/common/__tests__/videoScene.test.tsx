@@ -61,6 +61,29 @@ describe('VideoScene', () => {
     expect(player.playing).toBe(true);
   });
 
+  it('starts once the video is ready where the start at creation found no video to play', async () => {
+    const { player, emit } = await play();
+    // A browser's player has no video element at creation and stays still.
+    await act(async () => player.setPlaying(false));
+    await emit('statusChange', { status: 'readyToPlay' });
+    expect(player.playing).toBe(true);
+    expect(screen.getByRole('button', { name: '暂停' })).toBeTruthy();
+    expect(screen.queryByTestId('video-play-mark')).toBeNull();
+  });
+
+  it('shows the play mark when the start is refused, and one tap plays', async () => {
+    const { player, emit } = await play();
+    player.refusesToPlay = true;
+    await act(async () => player.setPlaying(false));
+    await emit('statusChange', { status: 'readyToPlay' });
+    expect(player.playing).toBe(false);
+    expect(screen.getByTestId('video-play-mark')).toBeTruthy();
+    player.refusesToPlay = false;
+    await fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    expect(player.playing).toBe(true);
+    expect(screen.queryByTestId('video-play-mark')).toBeNull();
+  });
+
   it('reports a playback error and keeps the spinner', async () => {
     const { emit } = await play();
     await emit('statusChange', { status: 'error', error: { message: 'bad' } });

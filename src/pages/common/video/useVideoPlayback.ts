@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { VideoKit } from '../../../components/lazyKits';
 import type { VideoPlayer } from '../../../components/videoKit';
+import { playWhenReady } from '../../../components/videoSupport';
 import { toast } from '../../../platform/toast';
 
 // The player is a native object, not React state: seeking is a write to it.
@@ -20,16 +21,21 @@ export function useVideoPlayback({ useVideoPlayer }: VideoKit, url: string) {
   const [duration, setDuration] = useState(0);
   const [current, setCurrent] = useState(0);
   const [slider, setSlider] = useState(0);
-  const [paused, setPaused] = useState(false);
+  // What the player reports, not what was asked of it: a browser may refuse to start a video.
+  const [playing, setPlaying] = useState(() => player.playing);
   const [loading, setLoading] = useState(true);
   const currentRef = useRef(0);
+  // Until the user pauses it, the video plays as soon as it can.
+  const wanted = useRef(true);
 
   useEffect(() => {
     const loaded = (seconds: number) => {
       setDuration(Math.round(Number.isFinite(seconds) ? seconds : 0));
       setLoading(false);
     };
+    const stopStarting = playWhenReady(player, () => wanted.current);
     const subscriptions = [
+      player.addListener('playingChange', (event) => setPlaying(event.isPlaying)),
       player.addListener('sourceLoad', (event) => loaded(event.duration)),
       // Browsers report no source load; readiness carries the duration there.
       player.addListener('statusChange', (event) => {
@@ -44,7 +50,10 @@ export function useVideoPlayback({ useVideoPlayer }: VideoKit, url: string) {
         setCurrent(currentRef.current);
       }),
     ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
+    return () => {
+      stopStarting();
+      subscriptions.forEach((subscription) => subscription.remove());
+    };
   }, [player]);
 
   return {
@@ -52,12 +61,13 @@ export function useVideoPlayback({ useVideoPlayer }: VideoKit, url: string) {
     duration,
     current,
     slider,
-    paused,
+    playing,
     loading,
     togglePlaying() {
-      if (paused) player.play();
+      wanted.current = !player.playing;
+      if (wanted.current) player.play();
       else player.pause();
-      setPaused(!paused);
+      setPlaying(player.playing);
     },
     seek(seconds: number) {
       seekPlayer(player, seconds);

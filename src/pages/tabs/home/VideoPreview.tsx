@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { type VideoKit, videoKit } from '../../../components/lazyKits';
+import { playWhenReady, videoFill } from '../../../components/videoSupport';
 
 type Props = { url: string; size: number };
 
@@ -11,7 +12,7 @@ export function VideoPreview({ url, size }: Props) {
   // The player's code comes with the first preview; until then the veil shows alone.
   const kit = videoKit.use().module;
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={[styles.tile, { width: size, height: size }]}>
       {kit ? <PreviewPlayer kit={kit} url={url} /> : null}
       <View style={styles.veil}>
         <Svg width={30} height={30} viewBox="0 0 24 24">
@@ -43,8 +44,11 @@ function PreviewPlayer({
       if (timer !== undefined) return;
       timer = setTimeout(() => player.pause(), 10);
     });
+    // Started until its first frame shows, then held there.
+    const stopStarting = playWhenReady(player, () => timer === undefined);
     return () => {
       subscription.remove();
+      stopStarting();
       clearTimeout(timer);
     };
   }, [player]);
@@ -55,12 +59,14 @@ function PreviewPlayer({
       player={player as ComponentProps<typeof VideoView>['player']}
       nativeControls={false}
       contentFit="cover"
-      style={StyleSheet.absoluteFill}
+      style={videoFill}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // The video is clipped to the tile, never drawn into its neighbours.
+  tile: { overflow: 'hidden' },
   veil: {
     position: 'absolute',
     left: 0,
