@@ -27,8 +27,8 @@ type Props = {
   busyToast?: string;
   /** Decides on a picked file before it is uploaded; false refuses it (and says why itself). */
   accept?: (file: PickedFile) => Promise<boolean> | boolean;
-  /** The number of uploads still running, whenever it changes. */
-  onUploadingChange?: (count: number) => void;
+  /** The form's watch over uploads still running (see `useUploadWatch`). */
+  watch?: UploadWatch;
   /** Percentage texts of a running video upload ("42%"), and "" when it ends. */
   onProgress?: (percent: string) => void;
   /** The play mark of a video tile; for photos, a tap on the picture (at its position). */
@@ -42,6 +42,51 @@ type Props = {
 };
 
 type Running = { id: number; percent: string };
+
+/** What a form says when it is asked to send while a picture or video still uploads. */
+export const STILL_UPLOADING = '正在上传中，请稍候';
+
+/**
+ * The uploads still running in the grids a form hands it: the form asks `holdSend` before it
+ * sends, so a release never goes without a file the user already picked.
+ */
+export type UploadWatch = {
+  report: (grid: number, count: number) => void;
+  /** True, after saying so, while any watched upload (or `alsoRunning`) still runs. */
+  holdSend: () => boolean;
+};
+
+type HeldWatch = UploadWatch & { alsoWatch: (running?: () => boolean) => void };
+
+function uploadWatch(): HeldWatch {
+  const counts = new Map<number, number>();
+  let alsoRunning: (() => boolean) | undefined;
+  return {
+    alsoWatch: (running) => {
+      alsoRunning = running;
+    },
+    report: (grid, count) => {
+      if (count > 0) counts.set(grid, count);
+      else counts.delete(grid);
+    },
+    holdSend: () => {
+      if (counts.size === 0 && alsoRunning?.() !== true) return false;
+      toast.show(STILL_UPLOADING);
+      return true;
+    },
+  };
+}
+
+/** One watch for the life of a form; `alsoRunning` adds an upload of its own (a voice). */
+export function useUploadWatch(alsoRunning?: () => boolean): UploadWatch {
+  const [watch] = useState(uploadWatch);
+  useLayoutEffect(() => {
+    watch.alsoWatch(alsoRunning);
+  });
+  return watch;
+}
+
+let gridIds = 0;
 
 /**
  * A row of upload tiles: an add tile that picks and uploads at once, the uploaded files with
@@ -58,7 +103,7 @@ export function UploadTileGrid({
   busyToast,
   accept,
   onProgress,
-  onUploadingChange,
+  watch,
   onOpen,
   size = 80,
   slot,
@@ -71,18 +116,29 @@ export function UploadTileGrid({
   });
   const uploading = useRef(0);
   const nextId = useRef(1);
+  const [gridId] = useState(() => ++gridIds);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      watch?.report(gridId, 0);
     };
-  }, []);
+  }, [watch, gridId]);
+  const count = (change: number) => {
+    uploading.current += change;
+    watch?.report(gridId, uploading.current);
+  };
+  // Says the limit when the held files and the running uploads already reach it.
+  const refusedAtLimit = () => {
+    if (limitToast === undefined || held.current + uploading.current < limit) return false;
+    toast.show(limitToast);
+    return true;
+  };
 
   const upload = async (file: PickedFile) => {
     const id = nextId.current++;
-    uploading.current += 1;
-    onUploadingChange?.(uploading.current);
+    count(1);
     setRunning((r) => [...r, { id, percent: '' }]);
     const progress = (percent: string) => {
       if (!mounted.current) return;
@@ -94,8 +150,7 @@ export function UploadTileGrid({
         ? Upload('video/mp4', file.uri, file.uri, 'mp4', progress)
         : Upload('image/jpg', file.uri, file.name, 'jpg')
     ).catch(() => null);
-    uploading.current -= 1;
-    onUploadingChange?.(uploading.current);
+    count(-1);
     if (!mounted.current) return;
     setRunning((r) => r.filter((u) => u.id !== id));
     if (media === 'video') onProgress?.('');
@@ -104,10 +159,12 @@ export function UploadTileGrid({
 
   const add = async () => {
     if (busyToast && uploading.current > 0) return toast.show(busyToast);
+    // Running uploads count: picking while others upload can never pass the limit.
+    if (refusedAtLimit()) return;
     const file = await mediaPicker.pick(media === 'video' ? videoOption : phoneOption);
     if (!file || !mounted.current) return;
-    // Running uploads count: picking while others upload can never pass the limit.
-    if (limitToast && held.current + uploading.current >= limit) return toast.show(limitToast);
+    // Uploads that finished during the pick count too.
+    if (refusedAtLimit()) return;
     if (accept && !(await accept(file))) return;
     void upload(file);
   };

@@ -11,4 +11,4 @@ export { fakeAudio, FakeAudioPlayer } from './fakeAudio';
 export { fakeRecorder, FakeAudioRecorder } from './fakeRecorder';
 export { fakeMediaPicker } from './fakeMediaPicker';
 export { answerRegeo, regeoUrl } from './fakeGeocoder';
-export { addPhotoThroughTile } from './pickPhoto';
+export { addPhotoThroughTile, finishLatestUpload, pickPhotoThroughTile } from './pickPhoto';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { CommunityPosting } from '../../api';
 import { REQUEST_FAILED } from '../../api/envelope';
 import { jump } from '../../app/navigation';
-import { UploadTileGrid } from '../../components/UploadTileGrid';
+import { UploadTileGrid, useUploadWatch } from '../../components/UploadTileGrid';
 import { toast } from '../../platform/toast';
 import { useSendGuard } from '../../utils/useSendGuard';
 import { useImageViewer } from '../browse/details/useImageViewer';
@@ -25,6 +25,7 @@ export function PostingScreen() {
   const [draft, setDraft] = useState<PostDraft>(EMPTY_DRAFT);
   const [tagsOpen, setTagsOpen] = useState(false);
   const guard = useSendGuard();
+  const uploads = useUploadWatch();
   const viewer = useImageViewer();
   const change = (fields: Partial<PostDraft>) => setDraft((d) => ({ ...d, ...fields }));
 
@@ -34,10 +35,11 @@ export function PostingScreen() {
   };
 
   // The written post stays as it is until the server accepted it.
-  const publish = () =>
-    guard.run(async () => {
-      const missing = missingField(draft);
-      if (missing) return toast.show(missing);
+  const publish = () => {
+    const missing = missingField(draft);
+    if (missing) return toast.show(missing);
+    if (uploads.holdSend()) return;
+    void guard.run(async () => {
       try {
         const reply = await CommunityPosting(postingFields(draft));
         if (reply.msg) toast.show(reply.msg);
@@ -46,6 +48,7 @@ export function PostingScreen() {
         toast.show(REQUEST_FAILED);
       }
     });
+  };
 
   const complete = !!draft.title && !!draft.content && draft.type !== 0;
   return (
@@ -76,6 +79,7 @@ export function PostingScreen() {
           limit={PICTURE_LIMIT}
           limitToast={`最多上传${PICTURE_LIMIT}张图片`}
           name="图片"
+          watch={uploads}
           size={79}
           onOpen={(_, index) => viewer.show(draft.image, index)}
         />
@@ -97,7 +101,7 @@ export function PostingScreen() {
         accessibilityState={{ busy: guard.sending }}
         aria-busy={guard.sending}
         style={[styles.publish, !complete && styles.pale]}
-        onPress={() => void publish()}
+        onPress={publish}
       >
         <Text style={styles.publishText}>立即发布</Text>
       </Pressable>

@@ -7,7 +7,7 @@ import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
 import { ChoiceRow, formStyles, RowInput, Separator } from '../../components/FormRows';
 import { type OptionItem, OptionSheet, type OptionSheetHandle } from '../../components/OptionSheet';
-import { UploadTileGrid } from '../../components/UploadTileGrid';
+import { UploadTileGrid, useUploadWatch } from '../../components/UploadTileGrid';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import { useStoreValue } from '../../store';
@@ -36,6 +36,7 @@ export function RepaymentInformationScreen() {
   const sheet = useRef<OptionSheetHandle>(null);
   const [choosing, setChoosing] = useState<ChoiceField>('repayment_period');
   const guard = useSendGuard({ rearmAfterMs: RELEASE_REARM_MS });
+  const uploads = useUploadWatch();
   const row = CHOICE_ROWS.find((r) => r.field === choosing)!;
 
   const choose = (field: ChoiceField) => {
@@ -51,6 +52,7 @@ export function RepaymentInformationScreen() {
   const submit = () => {
     const problem = repaymentProblem(record);
     if (problem) return toast.show(problem);
+    if (uploads.holdSend()) return;
     void guard.run(async () => {
       const reply = await OrderReleaseMutualAid(submissionFields(record) as Fields).catch(
         () => null,
@@ -108,6 +110,7 @@ export function RepaymentInformationScreen() {
             limit={INCOME_PROOF_LIMIT}
             limitToast={`最多上传${INCOME_PROOF_LIMIT}张图片`}
             name="收入证明"
+            watch={uploads}
           />
         </View>
       </ScrollView>

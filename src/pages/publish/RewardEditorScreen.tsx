@@ -5,7 +5,7 @@ import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { formStyles, SwitchPicture } from '../../components/FormRows';
-import { UploadTileGrid } from '../../components/UploadTileGrid';
+import { UploadTileGrid, useUploadWatch } from '../../components/UploadTileGrid';
 import { toast } from '../../platform/toast';
 import { moneyReg } from '../../utils/money';
 import { EditorHeader } from '../donation/address/EditorHeader';
@@ -52,6 +52,7 @@ export function RewardEditorScreen() {
   const [record, setRecord] = useState<RewardRecord>(() => startRecord(params));
   const [confirming, setConfirming] = useState(false);
   const leave = useLeaveOnce();
+  const uploads = useUploadWatch();
   const change = (patch: Partial<RewardRecord>) => setRecord((r) => ({ ...r, ...patch }));
 
   const checkAmount = () => {
@@ -72,6 +73,7 @@ export function RewardEditorScreen() {
   const save = () => {
     const refusal = rewardRefusal(record, target);
     if (refusal) return toast.show(refusal);
+    if (uploads.holdSend()) return;
     const data = JSON.stringify(record);
     leave(() =>
       params.callBack?.(
@@ -140,6 +142,7 @@ export function RewardEditorScreen() {
               onChange={(update) => setRecord((r) => ({ ...r, image: update(r.image) }))}
               limit={REWARD_PICTURE_LIMIT}
               limitToast="最多上传3张图片哦"
+              watch={uploads}
             />
           </View>
         </View>

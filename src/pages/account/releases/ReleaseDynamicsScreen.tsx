@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { OrderDynamic } from '../../../api';
 import { jump } from '../../../app/navigation';
 import { useSceneParams } from '../../../app/useJumpParams';
-import { UploadTileGrid } from '../../../components/UploadTileGrid';
+import { UploadTileGrid, useUploadWatch } from '../../../components/UploadTileGrid';
 import { toast } from '../../../platform/toast';
 import { useSendGuard } from '../../../utils/useSendGuard';
 import { useImageViewer } from '../../browse/details/useImageViewer';
@@ -21,11 +21,14 @@ export function ReleaseDynamicsScreen() {
   const [image, setImage] = useState<string[]>([]);
   const guard = useSendGuard({ rearmAfterMs: REARM_MS });
   const viewer = useImageViewer();
+  const uploads = useUploadWatch();
 
-  // The text is sent as typed (blanks included); it stays until the server accepted it.
-  const publish = () =>
-    guard.run(async () => {
-      if (!content) return toast.show('说说你的故事吧');
+  // The text is sent as typed (blanks included); it stays until the server accepted it. A
+  // refused check sends nothing, so it leaves the guard unarmed.
+  const publish = () => {
+    if (!content) return toast.show('说说你的故事吧');
+    if (uploads.holdSend()) return;
+    void guard.run(async () => {
       try {
         const reply = await OrderDynamic({ order_id: id, content, image: image.join(',') });
         if (reply.code !== 1) return toast.show(reply.msg);
@@ -35,6 +38,7 @@ export function ReleaseDynamicsScreen() {
         toast.show('网络异常，请稍后重试');
       }
     });
+  };
 
   return (
     <View style={styles.screen}>
@@ -56,6 +60,7 @@ export function ReleaseDynamicsScreen() {
           limit={PHOTO_LIMIT}
           limitToast={`最多上传${PHOTO_LIMIT}张图片`}
           name="图片"
+          watch={uploads}
           size={73}
           onOpen={(_, index) => viewer.show(image, index)}
         />
@@ -65,7 +70,7 @@ export function ReleaseDynamicsScreen() {
         accessibilityLabel="立即发布"
         accessibilityState={{ busy: guard.sending }}
         style={[styles.publish, { backgroundColor: content ? '#49B4FE' : '#9ed6fc' }]}
-        onPress={() => void publish()}
+        onPress={publish}
       >
         <Text style={styles.publishText}>立即发布</Text>
       </Pressable>

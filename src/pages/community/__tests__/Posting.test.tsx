@@ -2,7 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Scene } from '../../../app/scenes';
 import { dispatch, GetUpload } from '../../../store';
-import { fakeServer, pressDialogButton, renderScene, shownToasts } from '../../../test';
+import {
+  fakeServer,
+  finishLatestUpload,
+  pickPhotoThroughTile,
+  pressDialogButton,
+  renderScene,
+  shownDialogs,
+  shownToasts,
+} from '../../../test';
 import { fakeMediaPicker } from '../../../test/fakeMediaPicker';
 import { fakeUploads } from '../../../test/fakeXhr';
 import { ParamsScene } from '../../../test/projectLists';
@@ -122,19 +130,34 @@ describe('sending a post', () => {
     expect(screen.queryByRole('image', { name: '图片 1/3' })).toBeNull();
   });
 
-  it('refuses a tenth picture and uploads nothing for it', async () => {
+  it('at nine pictures says the limit on the add tile, opens no picker and uploads nothing', async () => {
     fakeServer();
     const picker = fakeMediaPicker();
     const uploads = fakeUploads();
     await renderScene('posting', undefined, SCENES);
     for (let n = 1; n <= 9; n++) await addPicture(picker, uploads, n);
-    picker.willPick({ uri: 'file:///photo10.jpg', fileName: 'photo10.jpg' });
+    const dialogs = shownDialogs().length;
     await fireEvent.press(screen.getByRole('button', { name: '添加图片' }));
-    await act(async () => pressDialogButton('选择相册'));
     await flush();
     expect(shownToasts().at(-1)).toBe('最多上传9张图片');
+    expect(shownDialogs()).toHaveLength(dialogs);
     expect(uploads.sent()).toHaveLength(9);
     expect(screen.getAllByLabelText(/^删除图片\d$/)).toHaveLength(9);
+  });
+
+  it('waits for a picture still uploading, then sends it with the post', async () => {
+    const server = fakeServer().ok('community/posting', {}, '发布成功');
+    const picker = fakeMediaPicker();
+    const uploads = fakeUploads();
+    await renderScene('posting', undefined, SCENES);
+    await write({});
+    await pickPhotoThroughTile(picker, '添加图片', 'late');
+    await publish();
+    expect(shownToasts().at(-1)).toBe('正在上传中，请稍候');
+    expect(server.sent('community/posting')).toHaveLength(0);
+    const late = await finishLatestUpload(uploads);
+    await publish();
+    expect(server.last('community/posting')?.fields.image).toBe(late);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { open, pop, stackKeys } from '../../../app/navigation';
 import { storage } from '../../../platform/storage';
 import { Addreturn, dispatch, getState } from '../../../store';
-import { renderScene, shownToasts, storedItems } from '../../../test';
+import { renderScene, shownDialogs, shownToasts, storedItems } from '../../../test';
 import {
   AD_CODE,
   finishUpload,
@@ -270,6 +270,17 @@ describe('the upload tiles', () => {
     await pickFrom(world, PHOTOS, { uri: 'file:///ninth.jpg', fileName: 'ninth.jpg' });
     expect(lastToast()).toBe('最多上传8张图片');
     expect(world.uploads.sent()).toHaveLength(sent);
+  });
+
+  it('at eight photos says the limit on the add tile and opens no picker', async () => {
+    const world = publishWorld();
+    await openForm();
+    for (let n = 1; n <= 8; n++) await uploadPhoto(world, PHOTOS, n);
+    const dialogs = shownDialogs().length;
+    await press(PHOTOS);
+    await flush();
+    expect(lastToast()).toBe('最多上传8张图片');
+    expect(shownDialogs()).toHaveLength(dialogs);
   });
 
   it('adds photos in the order their uploads finish and removes one from its place', async () => {

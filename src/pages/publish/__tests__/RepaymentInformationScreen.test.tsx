@@ -10,6 +10,7 @@ import {
   fakeServer,
   type FakeServer,
   renderScene,
+  shownDialogs,
   shownToasts,
   storedItems,
 } from '../../../test';
@@ -236,6 +237,32 @@ describe('repayment information', () => {
     expect(screen.getByRole('header', { name: '提交成功' })).toBeTruthy();
     await fireEvent.press(screen.getByText('返回'));
     expect(stackKeys()).toEqual(['tabbar']);
+  });
+
+  it('waits for a proof still uploading, then sends it with the release', async () => {
+    const server = releaseServer();
+    await openRepayment();
+    await chooseAll();
+    const picker = await addProofs(1);
+    await picker.add('添加收入证明', 'late.jpg');
+    await press('提交');
+    await settle();
+    expect(shownToasts().at(-1)).toBe('正在上传中，请稍候');
+    expect(server.sent('order/releaseMutualAid')).toHaveLength(0);
+    await picker.finish();
+    await press('提交');
+    await settle();
+    expect(sentFields(server)!.income_image.split(',')).toHaveLength(2);
+  });
+
+  it('at the limit says so on the add tile and opens no picker', async () => {
+    await openRepayment();
+    await addProofs(3);
+    const dialogs = shownDialogs().length;
+    await press('添加收入证明');
+    await settle();
+    expect(shownToasts().at(-1)).toBe('最多上传3张图片');
+    expect(shownDialogs()).toHaveLength(dialogs);
   });
 
   it('ignores further taps on "提交" while the release is sent', async () => {

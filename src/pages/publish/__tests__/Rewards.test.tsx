@@ -207,6 +207,20 @@ describe('the reward editor', () => {
     expect(world.uploads.sent()).toHaveLength(3);
   });
 
+  it('waits for a picture still uploading before it hands the reward on', async () => {
+    const { results, world } = await openEditor();
+    await fillEditor('50', '5', '谢礼');
+    await pickFrom(world, '添加回报图片', { uri: 'file:///r1.jpg', fileName: 'r1.jpg' });
+    await press('保存');
+    await flush();
+    expect(lastToast()).toBe('正在上传中，请稍候');
+    expect(results).not.toHaveBeenCalled();
+    const url = await finishUpload(world);
+    await press('保存');
+    await flush();
+    expect(JSON.parse(results.mock.calls[0][0].data).image).toEqual([url]);
+  });
+
   it('deletes an edited reward after the confirmation', async () => {
     const { results } = await openEditor({ types: 2, ix: 1, reward: JSON.stringify(reward(2)) });
     await press('删除');

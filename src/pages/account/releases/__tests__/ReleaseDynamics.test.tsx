@@ -4,8 +4,10 @@ import { dispatch, GetUpload } from '../../../../store';
 import {
   addPhotoThroughTile,
   fakeServer,
-  pressDialogButton,
+  finishLatestUpload,
+  pickPhotoThroughTile,
   renderScene,
+  shownDialogs,
   shownToasts,
 } from '../../../../test';
 import { fakeMediaPicker } from '../../../../test/fakeMediaPicker';
@@ -61,17 +63,17 @@ describe('checks before sending', () => {
     expect(server.sent('order/dynamic')).toHaveLength(0);
   });
 
-  it('takes six photos at most; after deleting one a sixth can be added again', async () => {
+  it('takes six photos at most, opening no picker at six; after deleting one a sixth can be added again', async () => {
     fakeServer();
     const picker = fakeMediaPicker();
     const uploads = fakeUploads();
     await openDynamics();
     for (let n = 1; n <= 6; n++) await addPhoto(picker, uploads, n);
-    picker.willPick({ uri: 'file:///photo7.jpg', fileName: 'photo7.jpg' });
+    const dialogs = shownDialogs().length;
     await fireEvent.press(screen.getByRole('button', { name: '添加图片' }));
-    await act(async () => pressDialogButton('选择相册'));
     await flush();
     expect(shownToasts().at(-1)).toBe('最多上传6张图片');
+    expect(shownDialogs()).toHaveLength(dialogs);
     expect(uploads.sent()).toHaveLength(6);
 
     await fireEvent.press(screen.getByRole('button', { name: '删除图片3' }));
@@ -83,6 +85,31 @@ describe('checks before sending', () => {
 });
 
 describe('sending the update', () => {
+  it('waits for a photo still uploading, then sends it with the update', async () => {
+    const server = fakeServer().ok('order/dynamic', {}, '发布成功');
+    const picker = fakeMediaPicker();
+    const uploads = fakeUploads();
+    await openDynamics();
+    await write('进展');
+    await pickPhotoThroughTile(picker, '添加图片', 'late');
+    await publish();
+    expect(said().at(-1)).toBe('正在上传中，请稍候');
+    expect(server.sent('order/dynamic')).toHaveLength(0);
+    const late = await finishLatestUpload(uploads);
+    await publish();
+    expect(server.last('order/dynamic')?.fields.image).toBe(late);
+  });
+
+  it('sends at once when tapped right after a refused empty text', async () => {
+    const server = fakeServer().ok('order/dynamic', {}, '发布成功');
+    await openDynamics();
+    await publish();
+    expect(said()).toEqual(['说说你的故事吧']);
+    await write('进展');
+    await publish();
+    expect(server.sent('order/dynamic')).toHaveLength(1);
+  });
+
   it('sends no photos as the empty text and a text of blanks as typed', async () => {
     const server = fakeServer().ok('order/dynamic', {}, '发布成功');
     await openDynamics();
