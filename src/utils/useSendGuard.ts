@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { REQUEST_FAILED } from '../api/envelope';
+import { toast } from '../platform/toast';
+
 /**
  * Holds a button that sends or pays from the first tap until its request has settled (and,
  * with `rearmAfterMs`, that long after), so a second tap never sends a second request.
- * `run` resolves with the task's result, or undefined when the tap was ignored.
+ * `run` resolves with the task's result, or undefined when the tap was ignored. A request that
+ * gets no answer (the task rejects) says so with the network toast instead of failing silently.
  */
 export function useSendGuard({ rearmAfterMs = 0 }: { rearmAfterMs?: number } = {}) {
   const busy = useRef(false);
@@ -28,6 +32,9 @@ export function useSendGuard({ rearmAfterMs = 0 }: { rearmAfterMs?: number } = {
       };
       try {
         return await task();
+      } catch {
+        toast.show(REQUEST_FAILED);
+        return undefined;
       } finally {
         if (rearmAfterMs > 0) setTimeout(release, rearmAfterMs);
         else release();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { REQUEST_FAILED } from '../../api/envelope';
+import { shownToasts } from '../../test';
 import { useSendGuard } from '../useSendGuard';
 
 function SendButton({
@@ -45,6 +47,25 @@ describe('useSendGuard', () => {
     await act(async () => first.settle(ok));
     await fireEvent.press(screen.getByRole('button', { name: '发送' }));
     expect(task).toHaveBeenCalledTimes(2);
+  });
+
+  it('a request with no answer shows the network toast and resolves without a result', async () => {
+    let result: unknown = 'unset';
+    function Probe() {
+      const guard = useSendGuard();
+      const send = async () => {
+        result = await guard.run(() => Promise.reject(new TypeError('Network request failed')));
+      };
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="发送" onPress={() => void send()}>
+          <Text>发送</Text>
+        </Pressable>
+      );
+    }
+    await render(<Probe />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '发送' })));
+    expect(result).toBeUndefined();
+    expect(shownToasts()).toEqual([REQUEST_FAILED]);
   });
 
   it('re-arms only the given time after the reply, not after the tap', async () => {

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, open, stackKeys } from '../../../app/navigation';
+import { REQUEST_FAILED } from '../../../api/envelope';
 import { fakeServer, renderScene, shownToasts } from '../../../test';
-import { address, recordSignals, scenesWithStandIns, settle } from '../__fixtures__/donationTestKit';
+import {
+  address,
+  recordSignals,
+  scenesWithStandIns,
+  settle,
+} from '../__fixtures__/donationTestKit';
 
 const SCENES = scenesWithStandIns('contribution');
 const page = (records: object[]) => ({ code: 1, msg: 'ok', data: { data: records } });
@@ -34,7 +40,9 @@ describe('address list', () => {
   });
 
   it('a tap in choose mode hands the address back to the donation and signals 0', async () => {
-    fakeServer().reply('address/index', (f) => page(f.page === '1' ? [address(1), address(2)] : []));
+    fakeServer().reply('address/index', (f) =>
+      page(f.page === '1' ? [address(1), address(2)] : []),
+    );
     const seen = recordSignals();
     await openChooser(1);
     await fireEvent.press(screen.getByRole('button', { name: '收件人2 13800000002' }));
@@ -200,21 +208,84 @@ describe('address editor', () => {
   it.each([
     ['the donation’s address', 2, 1, [{ type: 1 }, { type: 1 }, { type: 0 }]],
     ['another address', 3, 2, [{ type: 2, data: address(2) }, { type: 0 }]],
-  ])('deleting %s in the editor returns to the list with isOr %i', async (_, doomed, isOr, signals) => {
-    const listed = [address(1), address(2), address(3)];
+  ])(
+    'deleting %s in the editor returns to the list with isOr %i',
+    async (_, doomed, isOr, signals) => {
+      const listed = [address(1), address(2), address(3)];
+      const server = fakeServer()
+        .reply('address/index', (f) => page(f.page === '1' ? listed : []))
+        .ok('address/delete', {}, '删除成功');
+      await openChooser(2);
+      const seen = recordSignals();
+      await fireEvent.press(screen.getAllByRole('button', { name: '编辑地址' })[doomed - 1]);
+      await fireEvent.press(screen.getByRole('button', { name: '删除' }));
+      listed.splice(doomed - 1, 1);
+      await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      await settle();
+      expect(server.last('address/delete')?.fields).toEqual({ address_id: String(doomed) });
+      expect(stackKeys()).toEqual(['contribution', 'harvestAddress']);
+      expect(navigationRef.getRootState()?.routes.at(-1)?.params).toMatchObject({ isOr });
+      expectSignals(seen, signals);
+    },
+  );
+});
+
+describe('no answer from the server', () => {
+  const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  it.each([
+    [
+      'saving a new address',
+      'address/add',
+      async () => {
+        await renderScene('newlyAdded', { status: 1 }, SCENES);
+        await fireEvent.changeText(screen.getByLabelText('姓名'), '王芳');
+        await fireEvent.changeText(screen.getByLabelText('手机号码'), '13800000002');
+        await fireEvent.changeText(screen.getByLabelText('详细地址'), '人民路1号');
+        await tap('所在地区');
+        await tap('完成');
+      },
+      async () => tap('保存'),
+      '新建收货地址',
+    ],
+    [
+      'saving an edited address',
+      'address/edit',
+      async () => renderScene('newlyUpdate', { status: 2, data: address(2) }, SCENES),
+      async () => tap('保存'),
+      '编辑收货地址',
+    ],
+    [
+      'deleting in the editor',
+      'address/delete',
+      async () => {
+        await renderScene('newlyUpdate', { status: 2, data: address(2) }, SCENES);
+        await tap('删除');
+      },
+      async () => tap('确定'),
+      '要删除该地址吗？',
+    ],
+    [
+      'deleting in the list',
+      'address/delete',
+      async () => {
+        await renderScene('harvestAddress', undefined, SCENES);
+        await settle();
+        await fireEvent(screen.getByRole('button', { name: '收件人1 13800000001' }), 'longPress');
+      },
+      async () => tap('确定'),
+      '要删除该地址吗？',
+    ],
+  ])('%s says so, stays, and takes the next tap', async (_, path, arrange, act, still) => {
     const server = fakeServer()
-      .reply('address/index', (f) => page(f.page === '1' ? listed : []))
-      .ok('address/delete', {}, '删除成功');
-    await openChooser(2);
-    const seen = recordSignals();
-    await fireEvent.press(screen.getAllByRole('button', { name: '编辑地址' })[doomed - 1]);
-    await fireEvent.press(screen.getByRole('button', { name: '删除' }));
-    listed.splice(doomed - 1, 1);
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      .reply('address/index', (f) => page(f.page === '1' ? [address(1)] : []))
+      .networkFailure(path);
+    await arrange();
+    await act();
     await settle();
-    expect(server.last('address/delete')?.fields).toEqual({ address_id: String(doomed) });
-    expect(stackKeys()).toEqual(['contribution', 'harvestAddress']);
-    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toMatchObject({ isOr });
-    expectSignals(seen, signals);
+    expect(shownToasts()).toEqual([REQUEST_FAILED]);
+    expect(screen.getByText(still)).toBeTruthy();
+    await act();
+    await settle();
+    expect(server.sent(path)).toHaveLength(2);
   });
 });
