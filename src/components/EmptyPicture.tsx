@@ -1,8 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 
-/** What an empty list shows: an empty-box picture and, under it, the list's own wording. */
-export function EmptyPicture({ text }: { text: string }) {
+type Props = {
+  text: string;
+  /** The way to fill the list, where there is one ("去看看项目"). */
+  action?: { label: string; onPress: () => void };
+};
+
+/** What an empty list shows: an empty-box picture, the list's own wording and what fills it. */
+export function EmptyPicture({ text, action }: Props) {
   return (
     <View style={styles.wrap}>
       <Svg width={120} height={100} viewBox="0 0 120 100" accessibilityLabel="空列表">
@@ -17,11 +23,31 @@ export function EmptyPicture({ text }: { text: string }) {
         <Rect x={78} y={16} width={8} height={3} rx={1.5} fill="#e8e8e8" />
       </Svg>
       <Text style={styles.text}>{text}</Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', paddingTop: 90, paddingBottom: 20 },
-  text: { marginTop: 14, fontSize: 14, color: '#999' },
+  text: { marginTop: 14, fontSize: 14, color: '#999', textAlign: 'center' },
+  action: {
+    marginTop: 16,
+    paddingHorizontal: 22,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: '#49B4FE',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: 14, color: '#49B4FE' },
 });

@@ -1,5 +1,5 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -9,17 +9,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PullRefresh, refreshControl } from '../../platform/pullRefresh';
 import { LIST_ROLE } from '../../platform/roles';
 import { ListFooter } from '../../utils/ListFooter';
+import { EmptyPicture } from '../EmptyPicture';
 import { listKit } from '../lazyKits';
+import { END_THRESHOLD, nearEnd } from './scrollPaging';
 import type { PagedList as PagedListState } from './usePagedList';
 
 type Props<T> = {
   list: PagedListState<T>;
   renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
-  /** Shown once the first page arrived empty; a failed first page shows the retry footer. */
-  empty?: ReactElement | null;
+  /** The list's own `keyOf` unless a screen keys its rows otherwise. */
+  keyExtractor?: (item: T, index: number) => string;
   header?: ReactElement | null;
   /** Most lists drop the footer while a refresh runs; some keep it. */
   footerWhileRefreshing?: boolean;
@@ -27,30 +29,58 @@ type Props<T> = {
   testID?: string;
 };
 
-// The next page is asked for when the end comes within 0.3 of the visible length.
-const END_THRESHOLD = 0.3;
+type Footed = Pick<PagedListState<unknown>, 'hasMore' | 'failed' | 'refreshing' | 'retry'>;
+
+/**
+ * The footer of a paged list: the spinner while the last page held entries or page 1 is asked
+ * anew, the end once a page came back empty (also while a list that keeps asking asks past it),
+ * a retry after a failure.
+ */
+export function PagedListFooter({ list }: { list: Footed }) {
+  return (
+    <ListFooter
+      loading={list.hasMore || list.refreshing}
+      onRetry={list.failed && !list.refreshing ? list.retry : undefined}
+    />
+  );
+}
+
+type Scroller = { scrollToOffset: (to: { offset: number; animated?: boolean }) => void };
 
 /** A paged list fed by `usePagedList`: pull-to-refresh, the next page near the end, the footer. */
 export function PagedList<T>({
   list,
   renderItem,
-  keyExtractor,
-  empty = null,
+  keyExtractor = list.keyOf,
   header = null,
   footerWhileRefreshing = false,
   contentContainerStyle,
   testID,
 }: Props<T>) {
+  const scroller = useRef<Scroller>(null);
+  const offset = useRef(0);
+  // A new query, sort or refreshed page 1 starts at the top; appended pages keep the place.
+  const startResets = useRef(list.resets);
+  useEffect(() => {
+    if (list.resets === startResets.current) return;
+    offset.current = 0;
+    scroller.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [list.resets]);
+
   // Past the end (a list that keeps asking), the next ask waits for the user to scroll back
   // into the end: the list calls for more by itself on every render while its rows are short,
   // and each empty page would bring the next request at once.
-  const nearEnd = useRef(false);
+  const wasNearEnd = useRef(false);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    const visible = layoutMeasurement.height;
-    const near = contentSize.height - contentOffset.y - visible <= END_THRESHOLD * visible;
-    if (near && !nearEnd.current && !list.hasMore) list.loadMore();
-    nearEnd.current = near;
+    offset.current = contentOffset.y;
+    const near = nearEnd({
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+    });
+    if (near && !wasNearEnd.current && !list.hasMore) list.loadMore();
+    wasNearEnd.current = near;
   };
   const onEndReached = () => {
     if (list.hasMore) list.loadMore();
@@ -61,12 +91,11 @@ export function PagedList<T>({
   // A list that has asked for nothing yet (it waits for a search) shows no spinner.
   const asked = list.loaded || list.loading || list.failed;
   const showFooter = asked && (footerWhileRefreshing || !list.refreshing);
-  const footer = showFooter ? (
-    <ListFooter
-      loading={list.hasMore || list.loading}
-      onRetry={list.failed && !list.refreshing ? list.retry : undefined}
-    />
-  ) : null;
+  const footer = showFooter ? <PagedListFooter list={list} /> : null;
+  const empty =
+    list.empty && list.loaded && !list.loading && !list.failed ? (
+      <EmptyPicture text={list.empty.text} action={list.empty.action} />
+    ) : null;
   if (!FlashList)
     return (
       <View testID={testID} style={styles.waiting}>
@@ -74,24 +103,32 @@ export function PagedList<T>({
       </View>
     );
   return (
-    <FlashList
-      testID={testID}
-      accessibilityRole={LIST_ROLE}
-      // Reachable by keyboard in a browser even when no row holds a control.
-      focusable
-      data={list.items}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
+    <PullRefresh
       refreshing={list.refreshing}
       onRefresh={list.refresh}
-      onEndReached={onEndReached}
-      onScroll={onScroll}
-      onEndReachedThreshold={END_THRESHOLD}
-      ListHeaderComponent={header}
-      ListEmptyComponent={list.loaded && !list.loading ? empty : null}
-      ListFooterComponent={footer}
-      contentContainerStyle={contentContainerStyle as never}
-    />
+      atTop={() => offset.current <= 0}
+    >
+      <FlashList
+        ref={scroller as never}
+        testID={testID}
+        accessibilityRole={LIST_ROLE}
+        // Reachable by keyboard in a browser even when no row holds a control.
+        focusable
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        refreshControl={refreshControl(list.refreshing, list.refresh)}
+        // Rows change only at the end (pages) or all at once (a restart): nothing to anchor.
+        maintainVisibleContentPosition={{ disabled: true }}
+        onEndReached={onEndReached}
+        onScroll={onScroll}
+        onEndReachedThreshold={END_THRESHOLD}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        contentContainerStyle={contentContainerStyle as never}
+      />
+    </PullRefresh>
   );
 }
 

@@ -30,6 +30,18 @@ export type PagedListOptions<T> = {
   onPage?: (data: unknown, page: number, entries: T[]) => void;
   /** Load page 1 when first shown (default); otherwise wait for `restart` or `refresh`. */
   loadOnMount?: boolean;
+  /**
+   * The identity of a row. A row a later page brings again (the order shifted between pages) is
+   * dropped, so keys built from it stay unique.
+   */
+  rowKey?: (item: T) => unknown;
+  /** What an empty first page shows: what would be there and, where one exists, what fills it. */
+  empty?: EmptyState;
+};
+
+export type EmptyState = {
+  text: string;
+  action?: { label: string; onPress: () => void };
 };
 
 export type PagedList<T> = {
@@ -52,9 +64,27 @@ export type PagedList<T> = {
   remove: (match: (item: T) => boolean) => void;
   /** Changes entries in place (a follow state flipped on a row). */
   update: (change: (item: T) => T) => void;
+  /** The row's key: its `rowKey` where the list has one, else its position. */
+  keyOf: (item: T, index: number) => string;
+  empty?: EmptyState;
+  /** Counts the times the list started over (a restart, or page 1 replacing it): back to the top. */
+  resets: number;
 };
 
 type Request = { generation: number; page: number; refresh: boolean };
+
+/** `shown` followed by the entries of `next` whose key is not among them yet. */
+function appendNew<T>(shown: T[], next: T[], rowKey?: (item: T) => unknown): T[] {
+  if (!rowKey) return [...shown, ...next];
+  const seen = new Set(shown.map((item) => String(rowKey(item))));
+  const fresh = next.filter((item) => {
+    const key = String(rowKey(item));
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return [...shown, ...fresh];
+}
 
 /**
  * One paged list: one request at a time; the page counter advances only when a page arrived;
@@ -68,6 +98,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const [resets, setResets] = useState(0);
 
   // The options of the latest drawing, for requests and replies that come later.
   const latest = useRef(options);
@@ -79,10 +110,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const running = useRef<Request | null>(null);
   const page = useRef(0);
   const ended = useRef(false);
+  // The request whose failure the footer shows; a retry sends that one again.
+  const failedRequest = useRef<Request | null>(null);
   const mounted = useRef(true);
 
   const send = useCallback((request: Request) => {
     running.current = request;
+    failedRequest.current = null;
     setLoading(true);
     setFailed(false);
     const current = () => mounted.current && generation.current === request.generation;
@@ -96,19 +130,24 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       (reply) => {
         if (!current()) return;
         settle();
-        if (reply.code !== 1) return setFailed(true);
-        const { entries = pageEntries<T>, accept, onPage } = latest.current;
+        if (reply.code !== 1) {
+          failedRequest.current = request;
+          return setFailed(true);
+        }
+        const { entries = pageEntries<T>, accept, onPage, rowKey } = latest.current;
         const pageItems = accept && !accept(reply.data) ? [] : entries(reply.data);
         page.current = request.page;
         ended.current = pageItems.length === 0;
         setHasMore(pageItems.length > 0);
         setLoaded(true);
-        setItems((shown) => (request.page === 1 ? pageItems : [...shown, ...pageItems]));
+        setItems((shown) => appendNew(request.page === 1 ? [] : shown, pageItems, rowKey));
+        if (request.page === 1) setResets((n) => n + 1);
         onPage?.(reply.data, request.page, pageItems);
       },
       () => {
         if (!current()) return;
         settle();
+        failedRequest.current = request;
         setFailed(true);
       },
     );
@@ -122,6 +161,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setHasMore(true);
     setLoaded(false);
     setRefreshing(false);
+    setResets((n) => n + 1);
     send({ generation: generation.current, page: 1, refresh: false });
   }, [send]);
 
@@ -131,15 +171,24 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     send({ generation: generation.current, page: 1, refresh: true });
   }, [send]);
 
+  // After a failure only the retry asks again: it knows which page failed.
   const loadMore = useCallback(() => {
-    if (running.current || !loaded) return;
+    if (running.current || !loaded || failedRequest.current) return;
     if (ended.current && !latest.current.askAfterEnd) return;
     send({ generation: generation.current, page: page.current + 1, refresh: false });
   }, [loaded, send]);
 
+  // A failed refresh is retried as page 1 (it replaces the list), a failed next page as itself.
   const retry = useCallback(() => {
     if (running.current) return;
-    send({ generation: generation.current, page: page.current + 1, refresh: false });
+    const again = failedRequest.current;
+    if (!again) return;
+    if (again.page === 1) {
+      generation.current += 1;
+      setHasMore(true);
+      return send({ generation: generation.current, page: 1, refresh: false });
+    }
+    send({ generation: generation.current, page: again.page, refresh: false });
   }, [send]);
 
   const remove = useCallback((match: (item: T) => boolean) => {
@@ -150,7 +199,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setItems((shown) => shown.map(change));
   }, []);
 
-  const { query, loadOnMount = true } = options;
+  const { query, loadOnMount = true, rowKey, empty } = options;
+  const keyOf = useCallback(
+    (item: T, index: number) => (rowKey ? String(rowKey(item)) : String(index)),
+    [rowKey],
+  );
   const queryKey = JSON.stringify(query ?? null);
   const started = useRef(false);
   useEffect(() => {
@@ -182,5 +235,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     restart,
     remove,
     update,
+    keyOf,
+    empty,
+    resets,
   };
 }

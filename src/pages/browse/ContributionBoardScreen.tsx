@@ -5,7 +5,6 @@ import { OrderContribution, OrderDonate } from '../../api';
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
 import { useBottomInset } from '../../components/bottomInset';
-import { EmptyPicture } from '../../components/EmptyPicture';
 import { PagedList } from '../../components/paged/PagedList';
 import { recordEntries, usePagedList } from '../../components/paged/usePagedList';
 import { type Donor, DonorRow } from './board/DonorRow';
@@ -39,6 +38,7 @@ export function ContributionBoardScreen() {
     entries: recordEntries,
     accept: (data) => Number(asRecord<BoardAnswer>(data).is_data) === 1,
     onPage: (data) => setBoard(asRecord<BoardAnswer>(data)),
+    empty: { text: '暂无爱心贡献' },
   });
   const bottomInset = useBottomInset();
   const own = asRecord<Donor & { rank?: unknown }>(board.rank);
@@ -51,7 +51,6 @@ export function ContributionBoardScreen() {
           list={list}
           renderItem={({ item, index }) => <DonorRow donor={item} place={index + 1} />}
           keyExtractor={(_, index) => String(index)}
-          empty={<EmptyPicture text="暂无爱心贡献" />}
           footerWhileRefreshing
         />
       </View>

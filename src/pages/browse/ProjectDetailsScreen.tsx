@@ -1,15 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SceneParamList } from '../../app/sceneParams';
 import { useJumpParams, useSceneParams } from '../../app/useJumpParams';
 import { LoadRetry } from '../../components/LoadRetry';
+import { useScrollPaging } from '../../components/paged/scrollPaging';
 import { useStoreSignal } from '../../store';
 import { registerWechat } from '../../utils/bridges';
 import { DetailsBottomBar } from './details/DetailsBottomBar';
@@ -25,9 +20,6 @@ import { useProjectDetails } from './details/useProjectDetails';
 import { useSupporters } from './details/useSupporters';
 
 type Params = SceneParamList['details'];
-
-// The next page of supports is asked for once the end is within this many points.
-const END_MARGIN = 70;
 
 /** One project: media, figures, story, terms, proofs, updates and supporters, and the bottom bar. */
 export function ProjectDetailsScreen() {
@@ -103,8 +95,7 @@ type PageProps = {
 /** The scrolling page; its sections are created with the first record. */
 function DetailsPage({ first, latest, mutualAid, donations, mediaBuild }: PageProps) {
   const { supports, top, topFailed, retryTop, reload } = useSupporters(first.order_id);
-  const layoutHeight = useRef(0);
-  const offset = useRef(0);
+  const paging = useScrollPaging(supports);
 
   const seen = useRef(donations);
   useEffect(() => {
@@ -113,32 +104,13 @@ function DetailsPage({ first, latest, mutualAid, donations, mediaBuild }: PagePr
     reload();
   }, [donations, reload]);
 
-  const nearEnd = (contentHeight: number) =>
-    layoutHeight.current > 0 && layoutHeight.current + offset.current - END_MARGIN >= contentHeight;
-
-  const atRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    layoutHeight.current = layoutMeasurement.height;
-    offset.current = contentOffset.y;
-    if (nearEnd(contentSize.height)) supports.loadMore();
-  };
-
   return (
     <ScrollView
       testID="details-scroll"
       style={styles.page}
-      onLayout={(event) => {
-        layoutHeight.current = event.nativeEvent.layout.height;
-      }}
-      onMomentumScrollEnd={atRest}
-      onScrollEndDrag={atRest}
-      // The browser reports the end of a scroll as a last scroll event, never a momentum end.
-      onScroll={atRest}
+      // The supports page on as the end of the page comes near, and at once on a short page.
+      {...paging}
       scrollEventThrottle={200}
-      // A short page that already shows its end asks for more without waiting for a scroll.
-      onContentSizeChange={(_, height) => {
-        if (nearEnd(height)) supports.loadMore();
-      }}
     >
       <ProjectMediaSection
         key={mediaBuild}

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { OrderProve } from '../../api';
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
-import { EmptyPicture } from '../../components/EmptyPicture';
 import { PagedList } from '../../components/paged/PagedList';
 import { recordEntries, usePagedList } from '../../components/paged/usePagedList';
 import { PersonRow } from './people/PersonRow';
@@ -17,6 +16,7 @@ export function ProofListScreen() {
     fetchPage: (page) => OrderProve({ page, order_id: id }),
     query: id,
     entries: recordEntries,
+    empty: { text: '暂无无人帮TA证明' },
   });
   return (
     <PagedList
@@ -24,7 +24,6 @@ export function ProofListScreen() {
       list={list}
       renderItem={({ item }) => <PersonRow portrait={item.portrait} name={item.name} />}
       keyExtractor={(_, index) => String(index)}
-      empty={<EmptyPicture text="暂无无人帮TA证明" />}
       footerWhileRefreshing
       contentContainerStyle={styles.content}
     />

@@ -1,15 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
 import { LoadRetry } from '../../components/LoadRetry';
+import { useScrollPaging } from '../../components/paged/scrollPaging';
 import { pageEntries, usePagedList } from '../../components/paged/usePagedList';
 import { ReplyInputBox } from '../../components/ReplyInputBox';
 import { ArticleContent } from './details/ArticleContent';
@@ -23,9 +18,6 @@ import { useItemActions } from './details/useItemActions';
 import { useKeyboard } from './details/useKeyboard';
 
 type Params = SceneParamList['communitydetails'];
-
-// The next page of comments is asked for when the end comes within this share of the window.
-const END_THRESHOLD = 0.3;
 
 /** A community post or an information article, its comments, and the bar to comment and like. */
 export function PostDetailsScreen() {
@@ -72,7 +64,6 @@ export function PostDetailsScreen() {
   const commentsAt = useRef(0);
   // Once the user scrolls by hand, a later layout no longer moves the page.
   const touched = useRef(false);
-  const nearEnd = useRef(false);
 
   const onContentLayout = (height: number) => {
     commentsAt.current = height;
@@ -84,27 +75,8 @@ export function PostDetailsScreen() {
 
   const toComments = () => scroll.current?.scrollTo({ y: commentsAt.current, animated: true });
 
-  const view = useRef({ offset: 0, visible: 0 });
-  const isNear = (contentHeight: number) =>
-    view.current.visible > 0 &&
-    contentHeight - view.current.offset - view.current.visible <=
-      END_THRESHOLD * view.current.visible;
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    view.current = {
-      offset: nativeEvent.contentOffset.y,
-      visible: nativeEvent.layoutMeasurement.height,
-    };
-    const near = isNear(nativeEvent.contentSize.height);
-    // One ask per arrival at the end; the list itself runs one request at a time.
-    if (near && !nearEnd.current) comments.loadMore();
-    nearEnd.current = near;
-  };
-
-  // Comments too few to fill the window: the next page comes without waiting for a scroll.
-  const onContentSize = (_: number, height: number) => {
-    if (comments.hasMore && isNear(height)) comments.loadMore();
-  };
+  // Comments too few to fill the window get their next page without waiting for a scroll.
+  const paging = useScrollPaging(comments);
 
   if (!item) {
     return details.failed ? (
@@ -120,11 +92,9 @@ export function PostDetailsScreen() {
         ref={scroll}
         testID="details-scroll"
         style={styles.page}
-        onLayout={(event) => {
-          view.current = { ...view.current, visible: event.nativeEvent.layout.height };
-        }}
-        onScroll={onScroll}
-        onContentSizeChange={onContentSize}
+        onLayout={paging.onLayout}
+        onScroll={paging.onScroll}
+        onContentSizeChange={paging.onContentSizeChange}
         onScrollBeginDrag={() => {
           touched.current = true;
         }}

@@ -77,6 +77,7 @@ export function BillsScreen() {
     query: { order, startTime },
     entries: (data) => readBills(pageEntries(data)),
     askAfterEnd: true,
+    empty: { text: '暂无账单记录' },
   });
 
   useEffect(() => {
@@ -127,7 +128,6 @@ export function BillsScreen() {
           list={list}
           keyExtractor={(bill, index) => bill.id || String(index)}
           renderItem={({ item }) => <BillRow bill={item} />}
-          empty={<Text style={styles.empty}>暂无账单记录</Text>}
         />
       </View>
       <OptionSheet
@@ -180,5 +180,4 @@ const styles = StyleSheet.create({
   amount: { fontSize: 16, color: '#FE4949' },
   time: { fontSize: 13, color: '#999' },
   state: { fontSize: 13, color: '#666' },
-  empty: { marginTop: 160, textAlign: 'center', fontSize: 14, color: '#999' },
 });

@@ -13,6 +13,20 @@ import {
 
 type Row = { id: number };
 
+// The offsets the list was sent to: jest has no scrolling, so the list's handle records them.
+const mockScrolledTo: number[] = [];
+jest.mock('../../listKit', () => {
+  const actual = jest.requireActual('../../listKit');
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const FlashList = forwardRef(function Recording(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => ({
+      scrollToOffset: ({ offset }: { offset: number }) => mockScrolledTo.push(offset),
+    }));
+    return createElement(actual.FlashList, props);
+  });
+  return { FlashList };
+});
+
 /** A request per call that the test settles by hand, in any order. */
 function pendingPages() {
   const calls: { page: number; resolve: (reply: Envelope) => void; reject: () => void }[] = [];
@@ -70,7 +84,7 @@ function Harness(props: HarnessProps) {
 
 /** The hook feeding the real list component, as screens use it. */
 function ListScreen(props: HarnessProps) {
-  const shown = usePagedList<Row>(props);
+  const shown = usePagedList<Row>({ empty: { text: '暂无内容' }, ...props });
   useLayoutEffect(() => {
     list = shown;
   });
@@ -79,7 +93,6 @@ function ListScreen(props: HarnessProps) {
       list={shown}
       renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
       keyExtractor={(item) => String(item.id)}
-      empty={<Text>暂无内容</Text>}
       testID="rows"
     />
   );
@@ -156,6 +169,33 @@ describe('usePagedList', () => {
     expect(shownRows()).toEqual(['row 9']);
     await act(async () => list.loadMore());
     expect(server.calls.at(-1)?.page).toBe(2);
+  });
+
+  it('after a failed refresh, retries page 1 and lets its reply replace the list', async () => {
+    const server = pendingPages();
+    await render(<Harness fetchPage={server.fetchPage} />);
+    await server.answer(0, [1]);
+    await act(async () => list.loadMore());
+    await server.answer(1, [2]);
+    await act(async () => list.refresh());
+    await server.fail(2);
+    await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2, 1, 1]);
+    await server.answer(3, [7]);
+    expect(shownRows()).toEqual(['row 7']);
+    await act(async () => list.loadMore());
+    expect(server.calls.at(-1)?.page).toBe(2);
+  });
+
+  it('keeps one row per key when a later page brings a row again', async () => {
+    const server = pendingPages();
+    await render(<Harness fetchPage={server.fetchPage} rowKey={(row) => row.id} />);
+    await server.answer(0, [1, 2, 3]);
+    await act(async () => list.loadMore());
+    // The order shifted between the pages: 3 slid down onto page 2.
+    await server.answer(1, [3, 4, 4]);
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3', 'row 4']);
+    expect(list.items.map(list.keyOf)).toEqual(['1', '2', '3', '4']);
   });
 
   it('drops the reply to a request that a changed query superseded', async () => {
@@ -238,6 +278,39 @@ describe('PagedList', () => {
     expect(screen.getByText('我是有底线的~')).toBeTruthy();
   });
 
+  it('keeps the end footer while a list that keeps asking asks past the end', async () => {
+    const server = pendingPages();
+    await render(<ListScreen fetchPage={server.fetchPage} askAfterEnd />);
+    await server.answer(0, [1]);
+    await server.answer(1, []);
+    await fireEvent.scroll(screen.getByTestId('rows'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1156 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    expect(screen.getByText('我是有底线的~')).toBeTruthy();
+    expect(screen.queryByText('努力加载中...')).toBeNull();
+  });
+
+  it('draws the declared empty picture with the action that fills the list', async () => {
+    const server = pendingPages();
+    const browse = jest.fn();
+    await render(
+      <ListScreen
+        fetchPage={server.fetchPage}
+        empty={{ text: '还没有收藏', action: { label: '去看看项目', onPress: browse } }}
+      />,
+    );
+    await server.answer(0, []);
+    expect(screen.getByText('还没有收藏')).toBeTruthy();
+    expect(screen.getByLabelText('空列表')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '去看看项目' }));
+    expect(browse).toHaveBeenCalledTimes(1);
+  });
+
   it('offers a retry, not an empty list, when the first page fails', async () => {
     const server = pendingPages();
     await render(<ListScreen fetchPage={server.fetchPage} />);
@@ -257,5 +330,35 @@ describe('PagedList', () => {
     await act(async () => list.refresh());
     expect(screen.queryByText('我是有底线的~')).toBeNull();
     expect(screen.getByText('row 1')).toBeTruthy();
+  });
+});
+
+describe('where a paged list stands after its rows changed', () => {
+  const rows = (from: number) => Array.from({ length: 20 }, (_, i) => ({ id: from + i }));
+  const sorted =
+    (pages: Row[][]) =>
+    async (n: number): Promise<Envelope> => ({
+      code: 1,
+      msg: '',
+      data: { data: pages[n - 1] ?? [] },
+    });
+
+  it('goes back to the top for a new sort and for a refreshed page 1, not for appended pages', async () => {
+    const byHeat = sorted([rows(1), rows(21)]);
+    const view = await render(<ListScreen fetchPage={byHeat} query="人气" />);
+    mockScrolledTo.length = 0;
+    await act(async () => list.loadMore());
+    expect(list.items).toHaveLength(40);
+    expect(mockScrolledTo).toEqual([]);
+
+    await view.rerender(<ListScreen fetchPage={sorted([rows(101)])} query="距离" />);
+    await act(async () => {});
+    expect(list.items[0]).toEqual({ id: 101 });
+    expect(mockScrolledTo.length).toBeGreaterThan(0);
+    expect(new Set(mockScrolledTo)).toEqual(new Set([0]));
+
+    mockScrolledTo.length = 0;
+    await act(async () => list.refresh());
+    expect(mockScrolledTo).toEqual([0]);
   });
 });

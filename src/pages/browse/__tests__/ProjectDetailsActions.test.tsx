@@ -148,12 +148,12 @@ describe('share', () => {
 });
 
 describe('after a donation', () => {
-  // 700 high, scrolled by 1000: 1630 reaches a page 1630 high with its 70-point margin.
+  // 700 high, scrolled by 930: the window's bottom edge is the page's end.
   const scrollToEnd = () =>
     fireEvent(screen.getByTestId('details-scroll'), 'momentumScrollEnd', {
       nativeEvent: {
         layoutMeasurement: { height: 700, width: 390 },
-        contentOffset: { y: 1000, x: 0 },
+        contentOffset: { y: 930, x: 0 },
         contentSize: { height: 1630, width: 390 },
       },
     });
@@ -193,10 +193,11 @@ describe('after a donation', () => {
     const server = await detailsServer();
     await openDetails();
     await screen.findAllByTestId('support');
+    // 231 points below the window: more than 0.3 of its 700.
     await fireEvent(screen.getByTestId('details-scroll'), 'momentumScrollEnd', {
       nativeEvent: {
         layoutMeasurement: { height: 700, width: 390 },
-        contentOffset: { y: 1000, x: 0 },
+        contentOffset: { y: 700, x: 0 },
         contentSize: { height: 1631, width: 390 },
       },
     });

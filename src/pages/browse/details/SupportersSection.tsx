@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../../app/navigation';
 import { LOAD_FAILED, LoadRetry } from '../../../components/LoadRetry';
+import { PagedListFooter } from '../../../components/paged/PagedList';
 import type { PagedList } from '../../../components/paged/usePagedList';
-import { ListFooter } from '../../../utils/ListFooter';
 import { ArrowRightIcon, ClockIcon, CROWN_COLOURS, CrownIcon } from './icons';
 import { sectionStyles } from './sectionStyles';
 import type { SupportRecord, TopDonor } from './useSupporters';
@@ -53,10 +53,7 @@ export function SupportersSection({ orderId, top, onTopRetry, supports }: Props)
       {supports.items.map((support, i) => (
         <SupportBlock key={i} support={support} />
       ))}
-      <ListFooter
-        loading={supports.hasMore || supports.loading}
-        onRetry={supports.failed && !supports.loading ? supports.retry : undefined}
-      />
+      <PagedListFooter list={supports} />
     </View>
   );
 }

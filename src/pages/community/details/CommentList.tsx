@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronIcon } from '../../../components/feedIcons';
+import { PagedListFooter } from '../../../components/paged/PagedList';
 import type { PagedList } from '../../../components/paged/usePagedList';
 import { Picture } from '../../../components/Picture';
-import { ListFooter } from '../../../utils/ListFooter';
 import { ClockIcon } from '../../browse/details/icons';
 import type { CommentRecord } from './detailsItem';
 
@@ -30,10 +30,7 @@ export function CommentList({ list, expanded, onToggle, onReply }: Props) {
           onReply={onReply && (() => onReply(comment))}
         />
       ))}
-      <ListFooter
-        loading={list.hasMore || list.loading}
-        onRetry={list.failed && !list.refreshing ? list.retry : undefined}
-      />
+      <PagedListFooter list={list} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PagedList } from '../../../components/paged/PagedList';
 import type { PagedList as PagedListState } from '../../../components/paged/usePagedList';
@@ -17,11 +17,10 @@ export function DetailLines<T>({ list, emptyText, renderLine, testID }: Props<T>
   return (
     <View style={styles.page}>
       <PagedList
-        list={list}
+        list={{ ...list, empty: { text: emptyText } }}
         testID={testID}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => renderLine(item)}
-        empty={<Text style={styles.empty}>{emptyText}</Text>}
       />
     </View>
   );
@@ -42,5 +41,4 @@ export const detailStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },
-  empty: { marginTop: 40, textAlign: 'center', fontSize: 14, color: '#999' },
 });
