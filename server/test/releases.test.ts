@@ -216,3 +216,20 @@ test('a refused release is edited again under its id and goes back to review; ot
   const row = s.app.db.prepare('SELECT title, status, user_id FROM projects WHERE id = ?').get(id);
   assert.deepEqual(row, { title: '新标题', status: 0, user_id: userId });
 });
+
+test('an identical release sent again soon stores nothing and answers with the first one', async () => {
+  const fields = release();
+  const first = await s.post('order/release', fields, token);
+  assert.equal(first.code, 1, first.msg);
+  const count = projectCount();
+  const again = await s.post('order/release', fields, token);
+  assert.deepEqual([again.code, again.msg, again.data], [1, first.msg, first.data]);
+  assert.equal(projectCount(), count);
+
+  const changed = await s.post('order/release', { ...fields, title: '乡村图书角二期' }, token);
+  assert.notEqual(changed.data.order_id, first.data.order_id);
+  s.clock.advance(10 * 60 * 1000 + 1);
+  const later = await s.post('order/release', fields, token);
+  assert.notEqual(later.data.order_id, first.data.order_id);
+  assert.equal(projectCount(), count + 2);
+});

@@ -12,6 +12,7 @@ import {
 } from '../domain/releaseFields.ts';
 import {
   mutualAidRefusal,
+  repeatedRelease,
   requireEditable,
   requireReleasable,
   saveRelease,
@@ -43,12 +44,11 @@ function submit(
   const orderId = editedId(ctx);
   if (orderId !== null) requireEditable(ctx.app, ctx.user.id, orderId, type);
   const project = parseProjectFields(ctx.app, ctx.user.id, ctx.fields);
-  const id = saveRelease(
-    ctx.app,
-    { userId: ctx.user.id, type, project, ...build(project) },
-    orderId,
-  );
-  return ok({ order_id: id }, SUBMITTED);
+  const release = { userId: ctx.user.id, type, project, ...build(project) };
+  // A repeated release stores nothing and answers with the first one.
+  const first = orderId === null ? repeatedRelease(ctx.app, release) : null;
+  if (first !== null) return ok({ order_id: first }, SUBMITTED);
+  return ok({ order_id: saveRelease(ctx.app, release, orderId) }, SUBMITTED);
 }
 
 const chinaDayStart = (ms: number) => Date.parse(`${chinaDay(ms)}T00:00:00+08:00`);

@@ -11,6 +11,9 @@ export const FUNDRAISING_DAYS = 30;
 
 const STATUS_REFUSED = 3;
 
+/** A second identical release this soon after the first is a repeated tap, not a new project. */
+export const REPEAT_WINDOW_MS = 10 * 60 * 1000;
+
 /** Publishing a category needs it switched on in the settings the app reads (common/getSetting). */
 export function requireReleasable(app: AppContext, type: number): void {
   const key = CATEGORY_KEYS[type - 1];
@@ -51,6 +54,35 @@ export function requireEditable(
   );
   if (row.status !== STATUS_REFUSED) throw new ApiError('只有未通过审核的项目可以重新编辑');
   if (row.type !== type) throw new ApiError('项目类别有误');
+}
+
+/**
+ * The user's own project, still standing, sent within the repeat window with the same category,
+ * texts, target and media as this release; null when there is none.
+ */
+export function repeatedRelease(app: AppContext, release: Release): number | null {
+  const p = release.project;
+  const id = app.db
+    .prepare(
+      `SELECT id FROM projects WHERE user_id = ? AND type = ? AND deleted = 0 AND created_at >= ?
+         AND title = ? AND content = ? AND amount_cents = ? AND cover_image = ? AND images = ?
+         AND video = ? AND voice = ?
+       ORDER BY created_at LIMIT 1`,
+    )
+    .pluck()
+    .get(
+      release.userId,
+      release.type,
+      app.now() - REPEAT_WINDOW_MS,
+      p.title,
+      p.content,
+      p.amountCents,
+      p.cover,
+      JSON.stringify(p.images),
+      p.video,
+      p.voice,
+    ) as number | undefined;
+  return id ?? null;
 }
 
 export interface Release {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrderRelease } from '../../api';
 import type { Fields } from '../../api/form';
-import { open } from '../../app/navigation';
+import { open, replace } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { UploadTileGrid, useUploadWatch } from '../../components/UploadTileGrid';
 import type { PickedFile } from '../../platform/mediaPicker.types';
@@ -142,7 +142,7 @@ export function PublishFormScreen() {
       if (reply.code !== 1) return;
       await storage.removeItem('reward').catch(() => undefined);
       dispatch(Addreturn(false));
-      open('successr');
+      replace('successr');
     });
   };
 

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Fields, OrderReleaseMutualAid } from '../../api';
-import { open } from '../../app/navigation';
+import { replace } from '../../app/navigation';
 import { useSceneParams } from '../../app/useJumpParams';
 import { BottomButton } from '../../components/BottomButton';
 import { ChoiceRow, formStyles, RowInput, Separator } from '../../components/FormRows';
@@ -61,7 +61,8 @@ export function RepaymentInformationScreen() {
       toast.show(reply.msg);
       if (reply.code !== 1) return;
       void storage.removeItem('reward').catch(() => {});
-      open('successr');
+      // The whole mutual-aid form goes: Back never returns to a filled form to send it again.
+      replace('successr', undefined, 'mutualAid');
     });
   };
 

@@ -183,7 +183,8 @@ describe('sending the release', () => {
     expect(lastToast()).toBe('提交成功，请等待平台审核');
     expect((await storedItems()).plain.reward).toBeUndefined();
     expect(getState().Addretuen).toBe(false);
-    expect(stackKeys()).toEqual(['crowdFunding', 'successr']);
+    // The result takes the form's place: Back cannot return to the filled form to send it again.
+    expect(stackKeys()).toEqual(['successr']);
   });
 
   it('sends is_reward 0 without rewards and ignores presses until 2 s after the reply', async () => {

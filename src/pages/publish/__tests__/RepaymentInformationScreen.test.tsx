@@ -235,6 +235,7 @@ describe('repayment information', () => {
     expect(screen.getByText('待审核通过后即可发布')).toBeTruthy();
     expect((await storedItems()).plain).not.toHaveProperty('reward');
     expect(screen.getByRole('header', { name: '提交成功' })).toBeTruthy();
+    expect(stackKeys()).toEqual(['tabbar', 'successr']);
     await fireEvent.press(screen.getByText('返回'));
     expect(stackKeys()).toEqual(['tabbar']);
   });
@@ -263,6 +264,26 @@ describe('repayment information', () => {
     await settle();
     expect(shownToasts().at(-1)).toBe('最多上传3张图片');
     expect(shownDialogs()).toHaveLength(dialogs);
+  });
+
+  it('puts the result in place of the whole mutual-aid form, all three steps', async () => {
+    releaseServer();
+    await renderScene(
+      'tabbar',
+      undefined,
+      scenesWithStandIns('tabbar', 'mutualAid', 'personalInformation'),
+    );
+    await act(async () => open('mutualAid', { typet: 4 }));
+    await act(async () => open('personalInformation', {}));
+    await act(async () =>
+      open('repaymentInformation', { data: JSON.stringify({ ...FORM_RECORD, ...PERSONAL }) }),
+    );
+    await settle();
+    await chooseAll();
+    await addProofs(1);
+    await press('提交');
+    await settle();
+    expect(stackKeys()).toEqual(['tabbar', 'successr']);
   });
 
   it('ignores further taps on "提交" while the release is sent', async () => {
