@@ -185,7 +185,7 @@ describe('browse journey', () => {
     const count = Number(before.data.prove_number);
     await tap(page, '帮TA证明');
     await see(page, `已有${count + 1}人为TA证明`);
-    await see(page, '已帮他证明');
+    await see(page, '已帮TA证明');
 
     await tap(page, '证明详情');
     await see(page, '证明详情');

@@ -131,7 +131,7 @@ describe('faults journey', () => {
     await page.mouse.move(195, 500);
     await scrollUntil(page, button(page, '帮TA证明'));
     await tap(page, '帮TA证明');
-    await see(page, '已帮他证明');
+    await see(page, '已帮TA证明');
 
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -1200);
     await tap(page, `发起人 ${INITIATOR}`);

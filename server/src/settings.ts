@@ -1,8 +1,11 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 // Every deployment setting of the server, read from the environment in one place.
 // The app ships with the same defaults, so a fresh checkout works without configuration.
 export interface Settings {
+  /** `demo` is the local demonstration: seeded accounts, payment sandbox, SMS inbox. */
+  profile: Profile;
   host: string;
   port: number;
   dataDir: string;
@@ -28,10 +31,18 @@ export interface Settings {
     clientLimit: number;
     clientWindowSeconds: number;
   };
-  /** POST /sandbox/pay settles payments by hand; a live deployment turns it off. */
+  /** POST /sandbox/pay settles payments by hand; on only in the demo profile unless asked for. */
   paymentSandbox: boolean;
-  /** GET /dev/sms/<mobile> reads sent codes (loopback only); a live deployment turns it off. */
+  /** GET /dev/sms/<mobile> reads sent codes (loopback only); exists only in the demo profile. */
   smsInbox: boolean;
+  /** Key of the server's HMACs (code hashes, signed URLs, payment parameters); never stored in the database. */
+  secret: string;
+  /** Proxy addresses or CIDR ranges whose X-Forwarded-For names the client (Fastify trustProxy). */
+  trustedProxies: string[];
+  /** How long a shutdown waits for requests in flight before it closes their connections. */
+  shutdownSeconds: number;
+  /** `pretty` writes readable lines for a person at a terminal, `json` one JSON object a line. */
+  logFormat: 'json' | 'pretty';
   versions: Record<
     'ios' | 'android',
     { version: string; content: string; forced_updates: number; url: string }
@@ -39,6 +50,8 @@ export interface Settings {
   customerPhone: string;
   wechatAppId: string;
 }
+
+export type Profile = 'demo' | 'production';
 
 export type MediaExtension = 'jpg' | 'mp4' | 'aac';
 
@@ -53,10 +66,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     const value = env[name]?.trim();
     return value ? !/^(0|false|off|no)$/i.test(value) : fallback;
   };
+  const profile = env.LUMO_PROFILE?.trim() || 'production';
+  if (profile !== 'demo' && profile !== 'production')
+    throw new SettingsError([`LUMO_PROFILE must be demo or production, not "${profile}"`]);
+  const demo = profile === 'demo';
   const appStoreId = env.LUMO_APP_STORE_ID ?? '1234567890';
   const version = env.LUMO_APP_VERSION ?? '1.0.0';
   const notes = '<p>修复了若干问题，提升了稳定性。</p>';
   return {
+    profile,
     host: env.HOST ?? '127.0.0.1',
     port: num('PORT', 8080),
     dataDir: path.resolve(env.LUMO_DATA_DIR ?? '.data'),
@@ -82,8 +100,20 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       clientLimit: num('LUMO_SMS_CLIENT_LIMIT', 20),
       clientWindowSeconds: num('LUMO_SMS_CLIENT_WINDOW_SECONDS', 600),
     },
-    paymentSandbox: flag('LUMO_PAYMENT_SANDBOX', true),
-    smsInbox: flag('LUMO_SMS_INBOX', true),
+    paymentSandbox: flag('LUMO_PAYMENT_SANDBOX', demo),
+    smsInbox: flag('LUMO_SMS_INBOX', demo),
+    secret: readSecret(env),
+    trustedProxies: (env.LUMO_TRUSTED_PROXIES ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter(Boolean),
+    shutdownSeconds: num('LUMO_SHUTDOWN_SECONDS', 10),
+    logFormat:
+      env.LUMO_LOG_FORMAT === 'json' || env.LUMO_LOG_FORMAT === 'pretty'
+        ? env.LUMO_LOG_FORMAT
+        : demo
+          ? 'pretty'
+          : 'json',
     versions: {
       ios: {
         version: env.LUMO_IOS_VERSION ?? version,
@@ -104,3 +134,58 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 }
 
 export const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** Settings the server refuses to start with; the message lists every reason. */
+export class SettingsError extends Error {
+  constructor(readonly reasons: string[]) {
+    super(`refusing to start:\n  ${reasons.join('\n  ')}`);
+  }
+}
+
+const MIN_SECRET_LENGTH = 32;
+
+/** LUMO_SECRET, or the first line of the file LUMO_SECRET_FILE names; empty when neither is set. */
+function readSecret(env: NodeJS.ProcessEnv): string {
+  if (env.LUMO_SECRET) return env.LUMO_SECRET.trim();
+  if (!env.LUMO_SECRET_FILE) return '';
+  try {
+    return fs.readFileSync(env.LUMO_SECRET_FILE, 'utf8').split('\n')[0].trim();
+  } catch (error) {
+    throw new SettingsError([`LUMO_SECRET_FILE cannot be read: ${(error as Error).message}`]);
+  }
+}
+
+/** An https origin whose host is not this machine: the server is meant to be reached from outside. */
+function isPublicHttps(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    return protocol === 'https:' && !LOOPBACK_HOSTS.has(hostname.replace(/^\[|\]$/g, ''));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why these settings must not run, if they must not: the demo's doors (sandbox, inbox) stay
+ * shut wherever others can reach the server, and a live server brings its own secret.
+ */
+export function settingsProblems(settings: Settings): string[] {
+  const problems: string[] = [];
+  const demoDoors = [
+    settings.paymentSandbox && 'the payment sandbox (LUMO_PAYMENT_SANDBOX)',
+    settings.smsInbox && 'the SMS inbox (LUMO_SMS_INBOX)',
+  ].filter((door): door is string => Boolean(door));
+  if (settings.profile === 'production' && settings.smsInbox)
+    problems.push('the SMS inbox exists only in the demo profile (LUMO_PROFILE=demo)');
+  for (const door of demoDoors) {
+    if (!LOOPBACK_HOSTS.has(settings.host))
+      problems.push(`${door} is on while listening on ${settings.host}, not a loopback address`);
+    if (isPublicHttps(settings.publicUrl))
+      problems.push(`${door} is on while the public URL is ${settings.publicUrl}`);
+  }
+  if (settings.profile === 'production' && !settings.secret)
+    problems.push('no secret: set LUMO_SECRET or LUMO_SECRET_FILE');
+  if (settings.secret && settings.secret.length < MIN_SECRET_LENGTH)
+    problems.push(`the secret is shorter than ${MIN_SECRET_LENGTH} characters`);
+  return problems;
+}

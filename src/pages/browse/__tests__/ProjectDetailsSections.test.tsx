@@ -185,7 +185,7 @@ describe('proofs', () => {
     expect(server.last('order/proveItForHim')?.fields).toEqual({ order_id: '5' });
     expect(await screen.findByText('已有9人为TA证明')).toBeTruthy();
     expect(screen.getAllByTestId('prover-avatar')).toHaveLength(7);
-    expect(screen.getByText('已帮他证明')).toBeTruthy();
+    expect(screen.getByText('已帮TA证明')).toBeTruthy();
     expect(screen.queryByText('帮TA证明')).toBeNull();
     expect(shownToasts()).toContain('证明成功');
   });
@@ -226,7 +226,7 @@ describe('proofs', () => {
     );
     await openDetails();
     expect(screen.queryByText('帮TA证明')).toBeNull();
-    expect(screen.queryByText('已帮他证明')).toBeNull();
+    expect(screen.queryByText('已帮TA证明')).toBeNull();
     expect(screen.queryByLabelText('更多')).toBeNull();
   });
 });

@@ -85,7 +85,7 @@ export function ProofSection({ record }: Props) {
       ) : null}
       {showButton && proved ? (
         <View style={[styles.button, styles.done]} accessibilityState={{ disabled: true }}>
-          <Text style={[styles.buttonText, styles.doneText]}>已帮他证明</Text>
+          <Text style={[styles.buttonText, styles.doneText]}>已帮TA证明</Text>
         </View>
       ) : null}
     </View>

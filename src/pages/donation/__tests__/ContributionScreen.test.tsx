@@ -230,7 +230,7 @@ describe('rewards and the shipping address', () => {
     await fireEvent.press(screen.getByRole('radio', { name: '￥50.00 回报2' }));
     expect(screen.getByText('添加收货地址')).toBeTruthy();
     await press('确认捐款');
-    expect(shownToasts()).toEqual(['请添加收获地址']);
+    expect(shownToasts()).toEqual(['请添加收货地址']);
     expect(screen.queryByText('温馨提示')).toBeNull();
     await press('添加收货地址');
     expect(stackKeys().at(-1)).toBe('harvestAddress');
@@ -287,7 +287,7 @@ describe('rewards and the shipping address', () => {
     expect(screen.getByText(expected.shown)).toBeTruthy();
     await press('确认捐款');
     if (expected.sent === null) {
-      expect(shownToasts()).toEqual(['请添加收获地址']);
+      expect(shownToasts()).toEqual(['请添加收货地址']);
       return;
     }
     await press('继续捐款');

@@ -85,7 +85,7 @@ export function refusal(draft: Draft): string | null {
   if (!reward && choiceAmount(draft.choice) === '') return '请选择捐款方式';
   // The address shown is the address sent: no address, no shipped reward.
   if (reward && ships(reward) && !draft.address)
-    return draft.addressFailed ? ADDRESS_FAILED : '请添加收获地址';
+    return draft.addressFailed ? ADDRESS_FAILED : '请添加收货地址';
   return null;
 }
 
