@@ -22,6 +22,14 @@ export interface Settings {
   /** Lifetime of the signed URLs of private objects (identity photos). */
   privateMediaTtlSeconds: number;
   uploadLimits: Record<MediaExtension, number>;
+  /** Bytes of uploads one user may keep stored. */
+  storageQuotaBytes: number;
+  /** An upload that no record refers to is deleted once it is this old. */
+  uploadGraceHours: number;
+  /** Requests per user and per client address within a window, for each group of write paths. */
+  writeLimits: Record<WriteGroup, WriteLimit>;
+  /** How long a donation's pending payment holds a copy of its reward; open holds per user. */
+  rewardHold: { seconds: number; perUser: number };
   sms: {
     resendSeconds: number;
     dailyCap: number;
@@ -55,6 +63,13 @@ export type Profile = 'demo' | 'production';
 
 export type MediaExtension = 'jpg' | 'mp4' | 'aac';
 
+export type WriteGroup = 'posts' | 'comments' | 'feedback' | 'payments' | 'uploads' | 'actions';
+export interface WriteLimit {
+  user: number;
+  client: number;
+  windowSeconds: number;
+}
+
 const MB = 1024 * 1024;
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -70,6 +85,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (profile !== 'demo' && profile !== 'production')
     throw new SettingsError([`LUMO_PROFILE must be demo or production, not "${profile}"`]);
   const demo = profile === 'demo';
+  // LUMO_LIMIT_<GROUP>=<per user>,<per client address>,<window seconds>
+  const limit = (group: string, user: number, client: number, windowSeconds: number) => {
+    const given = (env[`LUMO_LIMIT_${group}`] ?? '').split(',').map(Number);
+    const [u, c, w] = [user, client, windowSeconds].map((fallback, i) =>
+      Number.isFinite(given[i]) && given[i] > 0 ? given[i] : fallback,
+    );
+    return { user: u, client: c, windowSeconds: w };
+  };
   const appStoreId = env.LUMO_APP_STORE_ID ?? '1234567890';
   const version = env.LUMO_APP_VERSION ?? '1.0.0';
   const notes = '<p>修复了若干问题，提升了稳定性。</p>';
@@ -91,6 +114,20 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       jpg: num('LUMO_UPLOAD_MAX_JPG', 10 * MB),
       aac: num('LUMO_UPLOAD_MAX_AAC', 10 * MB),
       mp4: num('LUMO_UPLOAD_MAX_MP4', 200 * MB),
+    },
+    storageQuotaBytes: num('LUMO_STORAGE_QUOTA_MB', 2048) * MB,
+    uploadGraceHours: num('LUMO_UPLOAD_GRACE_HOURS', 24),
+    writeLimits: {
+      posts: limit('POSTS', 10, 30, 3600),
+      comments: limit('COMMENTS', 30, 100, 600),
+      feedback: limit('FEEDBACK', 5, 20, 3600),
+      payments: limit('PAYMENTS', 20, 60, 600),
+      uploads: limit('UPLOADS', 60, 200, 600),
+      actions: limit('ACTIONS', 120, 600, 60),
+    },
+    rewardHold: {
+      seconds: num('LUMO_REWARD_HOLD_SECONDS', 300),
+      perUser: num('LUMO_REWARD_HOLDS_PER_USER', 3),
     },
     sms: {
       resendSeconds: num('LUMO_SMS_RESEND_SECONDS', 60),

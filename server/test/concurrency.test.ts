@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { RESERVATION_MS } from '../src/domain/rewards.ts';
 import { donationFigures, runningProject, settle } from './fixtures.ts';
-import { startServer, type TestServer } from './helpers.ts';
+import { serverFaults, startServer, type TestServer } from './helpers.ts';
 import { account, addCard, balance, topUp } from './walletSupport.ts';
 
 // Many requests at once for one thing: exactly one of them wins, the others are refused
@@ -76,7 +76,7 @@ test('20 concurrent uploads of one new key: one 201, the rest 409, and the store
   const stored = Buffer.from(await (await fetch(`${creds.endpoint}/${key}`)).arrayBuffer());
   assert.deepEqual(stored, bytesOf(statuses.indexOf(201)));
   assert.equal(s.app.db.prepare('SELECT COUNT(*) FROM upload_claims').pluck().get(), 0);
-  assert.ok(!s.logs.some((line) => line.includes(' 500 ')));
+  assert.deepEqual(serverFaults(s), []);
 });
 
 test('30 concurrent donations for the last copy of a reward: one holds it, and one payment completes', async () => {

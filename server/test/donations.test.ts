@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { RESERVATION_MS } from '../src/domain/rewards.ts';
+import { holdMs } from '../src/domain/rewards.ts';
 import { SEED_USERS } from '../src/seed/accounts.ts';
 import { donationFigures, runningProject, settle } from './fixtures.ts';
 import { startServer, type TestServer } from './helpers.ts';
+import { account } from './walletSupport.ts';
 
 let s: TestServer;
 let owner: { token: string; id: number };
@@ -147,7 +148,7 @@ test('a pending payment holds the last copy of a reward until it is settled or e
     (await s.post('order/reward', { order_id: id }, other.token)).data[0].surplus_quantity,
     0,
   );
-  s.clock.advance(RESERVATION_MS + 1);
+  s.clock.advance(holdMs(s.app) + 1);
   const late = await donate(fields, other.token);
   assert.equal(late.code, 1, 'free again after the hold expired');
   assert.equal((await settle(s, late.data.payment_id, 'paid')).code, 1);
@@ -172,8 +173,6 @@ test('the same donation asked for again while its payment is open gets that paym
   assert.equal(again.data.payment_id, first.data.payment_id);
   assert.equal(payments(), count);
 
-  const otherMessage = await donate({ ...fields, content: '再来一份' });
-  assert.equal(otherMessage.code, 0, 'a different gift still finds the last copy taken');
   const otherChannel = await donate({ order_id: id, amount: 8, pay: 2 });
   assert.notEqual(otherChannel.data.payment_id, first.data.payment_id);
 
@@ -185,10 +184,76 @@ test('the same donation asked for again while its payment is open gets that paym
   const open = await donate(plain);
   await settle(s, open.data.payment_id, 'cancelled');
   const afterCancel = await donate(plain);
-  assert.notEqual(afterCancel.data.payment_id, open.data.payment_id, 'a settled payment is not reused');
-  s.clock.advance(RESERVATION_MS + 1);
+  assert.notEqual(
+    afterCancel.data.payment_id,
+    open.data.payment_id,
+    'a settled payment is not reused',
+  );
+  s.clock.advance(holdMs(s.app) + 1);
   const afterExpiry = await donate(plain);
   assert.notEqual(afterExpiry.data.payment_id, afterCancel.data.payment_id, 'nor an expired one');
+});
+
+test('a changed request replaces the open hold: 22 requests that change only the message hold one copy', async () => {
+  const { id, rewardIds } = runningProject(s, owner.id, { rewards: [{ cents: 500, copies: 19 }] });
+  const fields = { order_id: id, amount: 5, reward_id: rewardIds[0] };
+  const burst = await Promise.all(
+    Array.from({ length: 22 }, (_, i) => donate({ ...fields, content: `第${i + 1}次留言` })),
+  );
+  assert.ok(
+    burst.every((r) => r.code === 1),
+    burst.map((r) => r.msg).join(),
+  );
+  const open = s.app.db
+    .prepare(
+      `SELECT id, json_extract(payload, '$.content') AS content FROM payments
+       WHERE user_id = ? AND status = 0 AND json_extract(payload, '$.reward_id') = ?`,
+    )
+    .all(donor.id, rewardIds[0]) as { id: string; content: string }[];
+  assert.equal(open.length, 1, 'one open hold');
+  const surplus = async () =>
+    (await s.post('order/reward', { order_id: id }, other.token)).data[0].surplus_quantity;
+  assert.equal(await surplus(), 18);
+
+  const honest = await donate(fields, other.token);
+  assert.equal(honest.code, 1, honest.msg);
+  assert.equal(await surplus(), 17);
+
+  // A replaced payment cannot be paid any more; the open one carries the latest message.
+  const replaced = burst.map((r) => r.data.payment_id).filter((p) => p !== open[0].id);
+  assert.equal((await settle(s, replaced[0], 'paid')).code, 0);
+  assert.equal((await settle(s, open[0].id, 'paid')).code, 1);
+  assert.equal(donationFigures(s, id, donor.id).donations, 1);
+  assert.equal(
+    s.app.db
+      .prepare('SELECT content FROM donations WHERE project_id = ? AND user_id = ?')
+      .pluck()
+      .get(id, donor.id),
+    open[0].content,
+  );
+});
+
+test('a donor holds copies of a few rewards at a time, for a few minutes', async () => {
+  const { perUser } = s.app.settings.rewardHold;
+  const [first, second] = [await account(s), await account(s)];
+  const { id, rewardIds } = runningProject(s, owner.id, {
+    rewards: Array.from({ length: perUser + 1 }, (_, i) => ({ cents: 100 * (i + 1), copies: 5 })),
+  });
+  const hold = (i: number, token = first.token) =>
+    donate({ order_id: id, amount: i + 1, reward_id: rewardIds[i] }, token);
+  const held = [];
+  for (let i = 0; i < perUser; i++) held.push(await hold(i));
+  assert.ok(held.every((r) => r.code === 1));
+  const over = await hold(perUser);
+  assert.deepEqual([over.code, over.msg], [0, '您还有未支付的回报订单，请先完成支付或稍后再试']);
+  assert.equal((await hold(0)).code, 1, 'asking again for a held reward is no new hold');
+  assert.equal((await hold(perUser, second.token)).code, 1, 'another donor is not held back');
+
+  await settle(s, held[1].data.payment_id, 'cancelled');
+  assert.equal((await hold(perUser)).code, 1, 'a settled payment frees its place');
+  assert.equal((await hold(1)).code, 0);
+  s.clock.advance(holdMs(s.app) + 1);
+  assert.equal((await hold(1)).code, 1, 'so does an expired hold');
 });
 
 test('the board ranks donors by their total and shows the viewer’s own place', async () => {
@@ -275,12 +340,21 @@ test('the seed offers a running project with a reward that ships, one that does 
     .pluck()
     .get() as number;
   assert.ok(projectId, 'a sold-out reward is seeded');
-  const owner = s.app.db.prepare('SELECT user_id FROM projects WHERE id = ?').pluck().get(projectId);
+  const owner = s.app.db
+    .prepare('SELECT user_id FROM projects WHERE id = ?')
+    .pluck()
+    .get(projectId);
   const viewer = owner === donor.id ? other : donor;
   const rewards = (await s.post('order/reward', { order_id: projectId }, viewer.token)).data;
   const kinds = rewards.map((r: any) => [r.is_address, Number(r.surplus_quantity) > 0]);
-  assert.ok(kinds.some(([ships, left]: any) => ships === 1 && left), 'one ships');
-  assert.ok(kinds.some(([ships, left]: any) => ships === 0 && left), 'one does not');
+  assert.ok(
+    kinds.some(([ships, left]: any) => ships === 1 && left),
+    'one ships',
+  );
+  assert.ok(
+    kinds.some(([ships, left]: any) => ships === 0 && left),
+    'one does not',
+  );
   const soldOut = rewards.find((r: any) => Number(r.surplus_quantity) === 0);
   const refused = await donate(
     { order_id: projectId, amount: soldOut.amount, reward_id: soldOut.reward_id },

@@ -4,7 +4,8 @@ import { requireOwnProject, requireVisibleProject } from '../domain/projectAcces
 import { projectRecord, projectsLinkedTo } from '../domain/projects.ts';
 import { DONATION_PAYMENT, rewardRecord, rewardsOf } from '../domain/rewards.ts';
 import { paymentParameters } from '../services/payments/channels.ts';
-import { createPayment } from '../services/payments/payments.ts';
+import { createPayment, PAYMENT_STATUS, type PaymentRow } from '../services/payments/payments.ts';
+import type { AppContext } from '../context.ts';
 import { defineArea, int } from './area.ts';
 import { ok } from './envelope.ts';
 import { yuan } from './money.ts';
@@ -25,14 +26,9 @@ export const orderDonation = defineArea({
   // Creates the pending payment only; the donation itself exists once the payment completes.
   contributeMoney: {
     handle({ app, user, fields }) {
-      const { project, channel, amountCents, payload, pending } = prepareDonation(
-        app,
-        user,
-        fields,
-      );
-      const payment =
-        pending ??
-        createPayment(app, { userId: user.id, kind: DONATION_PAYMENT, channel, amountCents, payload });
+      const donation = prepareDonation(app, user, fields);
+      const { project, amountCents } = donation;
+      const payment = donationPayment(app, user.id, donation);
       return ok({
         pay: paymentParameters(app, payment, `捐助「${project.title}」`),
         message: THANKS,
@@ -75,3 +71,28 @@ export const orderDonation = defineArea({
     },
   },
 });
+
+/**
+ * The payment of a checked donation: the open one of the same request, or a new one that takes
+ * over the copy of the donor's earlier open payment for the reward (which ends cancelled).
+ */
+function donationPayment(
+  app: AppContext,
+  donorId: number,
+  donation: ReturnType<typeof prepareDonation>,
+): PaymentRow {
+  if (donation.pending) return donation.pending;
+  return app.db.transaction(() => {
+    const cancel = app.db.prepare(
+      'UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 0',
+    );
+    for (const id of donation.replaces) cancel.run(PAYMENT_STATUS.cancelled, app.now(), id);
+    return createPayment(app, {
+      userId: donorId,
+      kind: DONATION_PAYMENT,
+      channel: donation.channel,
+      amountCents: donation.amountCents,
+      payload: donation.payload,
+    });
+  })();
+}

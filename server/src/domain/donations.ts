@@ -9,7 +9,7 @@ import type { PaymentChannel, PaymentRow } from '../services/payments/payments.t
 import { requireOwnAddress } from './addresses.ts';
 import { charCount } from './mediaFields.ts';
 import { getProject, type ProjectRow } from './projects.ts';
-import { DONATION_PAYMENT, RESERVATION_MS, surplusOf, type RewardRow } from './rewards.ts';
+import { DONATION_PAYMENT, holdMs, surplusOf, type RewardRow } from './rewards.ts';
 
 export const DONATION_LIMITS = { maxCents: 100_000 * 100, message: 100 } as const;
 
@@ -71,7 +71,7 @@ export function prepareDonation(app: AppContext, donor: UserRow, fields: FormFie
       .prepare('SELECT * FROM rewards WHERE id = ? AND project_id = ?')
       .get(rewardId, project.id) as RewardRow | undefined;
     if (!reward) throw new ApiError('回报不存在');
-    if (surplusOf(app, reward) <= 0 && !holdsCopy(app, donor.id, reward.id)) throw soldOut();
+    if (surplusOf(app, reward) <= 0 && !holdsOf(app, donor.id, reward.id).length) throw soldOut();
     if (sentCents !== null && sentCents !== reward.amount_cents)
       throw new ApiError('捐款金额与回报金额不一致');
     amountCents = reward.amount_cents;
@@ -103,20 +103,32 @@ export function prepareDonation(app: AppContext, donor: UserRow, fields: FormFie
   };
   // A repeated request while its payment is still open gets that payment, whose copy it holds.
   const pending = pendingTwin(app, donor.id, channel, amountCents, payload);
-  if (reward && !pending && surplusOf(app, reward) <= 0) throw soldOut();
-  return { project, channel, amountCents, payload, pending };
+  // Any other request for the reward replaces the donor's open hold on it: one copy at most.
+  const replaces = reward && !pending ? holdsOf(app, donor.id, reward.id) : [];
+  if (reward && !pending) {
+    if (surplusOf(app, reward) + replaces.length <= 0) throw soldOut();
+    if (!replaces.length && holdsOf(app, donor.id).length >= app.settings.rewardHold.perUser)
+      throw new ApiError('您还有未支付的回报订单，请先完成支付或稍后再试');
+  }
+  return { project, channel, amountCents, payload, pending, replaces };
 }
 
 const soldOut = () => new ApiError('该回报已被抢光了，请选择其他回报');
 
-/** Whether one of the donor's own open payments holds a copy of the reward. */
-const holdsCopy = (app: AppContext, donorId: number, rewardId: number) =>
+/** Ids of the donor's open payments that hold a reward's copy (of any reward, or of this one). */
+const holdsOf = (app: AppContext, donorId: number, rewardId?: number): string[] =>
   app.db
     .prepare(
-      `SELECT 1 FROM payments WHERE user_id = ? AND kind = ? AND status = 0 AND created_at > ?
-         AND json_extract(payload, '$.reward_id') = ?`,
+      `SELECT id FROM payments WHERE user_id = ? AND kind = ? AND status = 0 AND created_at > ?
+         AND json_extract(payload, '$.reward_id') ${rewardId === undefined ? 'IS NOT NULL' : '= ?'}`,
     )
-    .get(donorId, DONATION_PAYMENT, app.now() - RESERVATION_MS, rewardId) !== undefined;
+    .pluck()
+    .all(
+      donorId,
+      DONATION_PAYMENT,
+      app.now() - holdMs(app),
+      ...(rewardId === undefined ? [] : [rewardId]),
+    ) as string[];
 
 /**
  * The donor's open payment for exactly this donation (project, reward, address, message, amount
@@ -141,6 +153,6 @@ function pendingTwin(
       channel,
       amountCents,
       JSON.stringify(payload),
-      app.now() - RESERVATION_MS,
+      app.now() - holdMs(app),
     ) as PaymentRow | undefined;
 }

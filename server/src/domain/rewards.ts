@@ -21,7 +21,7 @@ export const DONATION_PAYMENT = 'donation';
  * A donation waiting for its payment holds one copy of its reward for this long, so two donors
  * cannot both pay for the last copy; an abandoned payment frees it again afterwards.
  */
-export const RESERVATION_MS = 15 * 60_000;
+export const holdMs = (app: AppContext) => app.settings.rewardHold.seconds * 1000;
 
 // Rewards written before pictures became lists hold one bare key.
 const rewardImageKeys = (value: string) =>
@@ -40,7 +40,7 @@ export function surplusOf(app: AppContext, reward: RewardRow): number {
          AND json_extract(payload, '$.reward_id') = ?`,
     )
     .pluck()
-    .get(DONATION_PAYMENT, app.now() - RESERVATION_MS, reward.id) as number;
+    .get(DONATION_PAYMENT, app.now() - holdMs(app), reward.id) as number;
   return Math.max(0, reward.copies - reward.sold - held);
 }
 
