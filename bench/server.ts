@@ -11,6 +11,10 @@ import { CITY_CENTRES } from '../server/src/domain/cities.ts';
 import { seedDatabase } from '../server/src/seed/seed.ts';
 import { figure, type Figure } from './figures.ts';
 
+// The demo's seed and sandbox, and the production profile's JSON log lines in the server children.
+process.env.LUMO_PROFILE = 'demo';
+process.env.LUMO_LOG_FORMAT = 'json';
+
 const SIZES = [1_000, 10_000, 100_000];
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
@@ -32,7 +36,7 @@ const LISTS: [name: string, api: string, body: string][] = [
  */
 export async function prepareData(total: number, type?: number): Promise<string> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-'));
-  const app = openApp({ dataDir, log: () => {} });
+  const app = openApp({ dataDir, logStream: { write() {} } });
   await seedDatabase(app, 0.25);
   const have = app.db
     .prepare(

@@ -26,6 +26,7 @@ export function freePort(): Promise<number> {
 export function serverEnv(port: number, dataDir: string): NodeJS.ProcessEnv {
   return {
     ...process.env,
+    LUMO_PROFILE: 'demo',
     PORT: String(port),
     HOST: '127.0.0.1',
     LUMO_DATA_DIR: dataDir,

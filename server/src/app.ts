@@ -1,18 +1,19 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { AREAS } from './api/areas.ts';
 import type { Area } from './api/area.ts';
 import { parseForm } from './api/form.ts';
 import { API_PREFIX, registerApi } from './api/routes.ts';
 import type { AppContext } from './context.ts';
-import { openDatabase, type Db } from './db/database.ts';
+import { databaseFile, openDatabase, pendingMigrations, type Db } from './db/database.ts';
 import { watchProjectEnds } from './domain/projectEnds.ts';
 import { closeSearchPool } from './domain/searchPool.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { geocodeRoutes } from './services/geocode.ts';
 import { sandboxRoutes } from './services/payments/sandbox.ts';
-import { stdoutLines } from './services/logLines.ts';
+import { createLogger, pathOf, type LogStream } from './services/logger.ts';
 import { LocalSms, registerSmsInbox, type SmsPort } from './services/sms.ts';
 import { STORAGE_PREFIX } from './services/storage/bucket.ts';
 import { storageRoutes } from './services/storage/routes.ts';
@@ -20,7 +21,7 @@ import { storeLookupRoutes } from './services/storeLookup.ts';
 import { webRoutes } from './services/web.ts';
 import { webSecurity } from './services/webSecurity.ts';
 import { documentRoutes } from './content/routes.ts';
-import { loadSettings, LOOPBACK_HOSTS, type Settings } from './settings.ts';
+import { loadSettings, SettingsError, settingsProblems, type Settings } from './settings.ts';
 
 export interface ServerOptions {
   dataDir?: string;
@@ -30,8 +31,9 @@ export interface ServerOptions {
   settings?: Partial<Settings>;
   now?: () => number;
   sms?: SmsPort;
-  log?: (line: string) => void;
-  /** Seed an empty database (default true). */
+  /** Where log lines go instead of stdout. */
+  logStream?: LogStream;
+  /** Seed a database that holds no users (default: in the demo profile). */
   seed?: boolean;
   /** API areas to serve (default: all of them). */
   areas?: Record<string, Area>;
@@ -47,7 +49,10 @@ export interface LumoServer {
   close(): Promise<void>;
 }
 
-/** The server's state without HTTP: settings, migrated database, clock, SMS port. */
+/**
+ * The server's state without HTTP: settings, migrated database, clock, SMS port. Throws a
+ * SettingsError for settings it must not run with.
+ */
 export function openApp(options: ServerOptions = {}): AppContext {
   const base = loadSettings();
   const settings: Settings = {
@@ -57,26 +62,40 @@ export function openApp(options: ServerOptions = {}): AppContext {
     port: options.port ?? options.settings?.port ?? base.port,
     dataDir: path.resolve(options.dataDir ?? options.settings?.dataDir ?? base.dataDir),
   };
-  const log = options.log ?? stdoutLines();
-  const db = openDatabase(path.join(settings.dataDir, 'lumo.sqlite'));
-  const sms = options.sms ?? new LocalSms(log);
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) throw new SettingsError(problems);
+  const logger = createLogger(settings, options.logStream);
+  const log = (line: string) => logger.info(line);
+  const db = openDatabase(databaseFile(settings.dataDir));
+  const sms = options.sms ?? new LocalSms(logger);
   return {
     db,
     settings,
     now: options.now ?? Date.now,
     sms,
-    secret: serverSecret(db),
+    secret: serverSecret(settings, db),
     origin: settings.publicUrl || listenOrigin(settings.host, settings.port),
     log,
+    logger,
   };
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<LumoServer> {
   const app = openApp(options);
-  const { settings, sms, log, db } = app;
-  if (options.seed ?? true) await seedDatabase(app, options.seedImageScale);
+  const { settings, sms, db } = app;
+  if (options.seed ?? settings.profile === 'demo') {
+    await seedDatabase(app, options.seedImageScale);
+    db.pragma('optimize');
+  }
 
-  const server = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
+  const server = Fastify({
+    loggerInstance: app.logger as FastifyBaseLogger,
+    // Our own onResponse line replaces Fastify's two lines per request.
+    logController: new LogController({ disableRequestLogging: true }),
+    genReqId: () => crypto.randomUUID(),
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    bodyLimit: 1024 * 1024,
+  });
   server.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -84,17 +103,43 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
       done(null, parseForm(body as string));
     },
   );
+  server.addHook('onRequest', (request, reply, done) => {
+    reply.header('x-request-id', request.id);
+    done();
+  });
   // One line per request: never the query (keys), headers (tokens) or bodies (codes).
   server.addHook('onResponse', (request, reply, done) => {
-    const url = request.url;
-    const query = url.indexOf('?');
-    log(
-      `${request.method} ${query < 0 ? url : url.slice(0, query)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    request.log.info(
+      {
+        method: request.method,
+        route: request.routeOptions.url ?? null,
+        path: pathOf(request.url),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
     );
     done();
   });
   webSecurity(server, app);
+  let closing = false;
   server.get('/healthz', async () => ({ status: 'ok' }));
+  // Ready to take traffic: not shutting down, the database answers and its schema is current.
+  server.get('/readyz', async (_request, reply) => {
+    if (closing) return reply.code(503).send({ status: 'closing' });
+    try {
+      const pending = pendingMigrations(db);
+      if (pending.length > 0) return reply.code(503).send({ status: 'migrating', pending });
+    } catch (error) {
+      app.logger.error({ err: error }, 'readiness check failed');
+      return reply.code(503).send({ status: 'database unavailable' });
+    }
+    return { status: 'ready' };
+  });
+  // Keeps the query planner's statistics current as the data grows.
+  const optimizer = setInterval(() => db.pragma('optimize'), OPTIMIZE_MS);
+  optimizer.unref();
+  server.addHook('onClose', async () => clearInterval(optimizer));
   registerApi(server, app, options.areas ?? AREAS);
   watchProjectEnds(server, app, API_PREFIX);
   await server.register(async (scope) => storageRoutes(scope, app));
@@ -102,8 +147,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
   await server.register(async (scope) => storeLookupRoutes(scope, app));
   await server.register(async (scope) => sandboxRoutes(scope, app));
   await server.register(documentRoutes);
-  if (settings.smsInbox && LOOPBACK_HOSTS.has(settings.host) && sms instanceof LocalSms)
-    registerSmsInbox(server, sms);
+  // Settings that put the inbox anywhere but this machine were refused in openApp.
+  if (settings.smsInbox && sms instanceof LocalSms) registerSmsInbox(server, sms);
   await webRoutes(server, settings.webRoot, [
     API_PREFIX,
     STORAGE_PREFIX,
@@ -113,6 +158,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
     '/dev/',
     '/docs/',
     '/healthz',
+    '/readyz',
   ]);
 
   return {
@@ -125,11 +171,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
       if (!settings.publicUrl) app.origin = listenOrigin(settings.host, port);
       return listenOrigin(settings.host, port);
     },
+    /**
+     * Stops taking requests, lets the ones in flight finish for up to the shutdown time, then
+     * drops their connections and closes the database.
+     */
     async close() {
-      await server.close();
+      closing = true;
+      const limit = setTimeout(() => {
+        app.logger.warn('shutdown time is up: closing connections with requests in flight');
+        server.server.closeAllConnections();
+      }, settings.shutdownSeconds * 1000);
+      try {
+        await server.close();
+      } finally {
+        clearTimeout(limit);
+      }
       await closeSearchPool(app);
+      db.pragma('optimize');
       db.close();
-      if (!options.log) stdoutLines().flush();
+      app.logger.flush();
     },
   };
 }
@@ -140,13 +200,24 @@ function listenOrigin(host: string, port: number): string {
   return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }
 
-function serverSecret(db: Db): string {
-  const existing = db
-    .prepare("SELECT value FROM server_meta WHERE name = 'secret'")
-    .pluck()
-    .get() as string | undefined;
-  if (existing) return existing;
-  const secret = crypto.randomBytes(32).toString('hex');
-  db.prepare("INSERT INTO server_meta (name, value) VALUES ('secret', ?)").run(secret);
+const OPTIMIZE_MS = 3600_000;
+
+/**
+ * The secret of the settings; the demo profile keeps a generated one in the data folder (a
+ * database from before takes its stored secret there). No secret stays in the database.
+ */
+function serverSecret(settings: Settings, db: Db): string {
+  const stored = db.prepare("SELECT value FROM server_meta WHERE name = 'secret'").pluck().get() as
+    string | undefined;
+  let secret = settings.secret;
+  if (!secret) {
+    const file = path.join(settings.dataDir, 'secret');
+    if (fs.existsSync(file)) secret = fs.readFileSync(file, 'utf8').trim();
+    else {
+      secret = stored ?? crypto.randomBytes(32).toString('hex');
+      fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+    }
+  }
+  if (stored !== undefined) db.prepare("DELETE FROM server_meta WHERE name = 'secret'").run();
   return secret;
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type TestServer } from './helpers.ts';
+import { serverFaults, startServer, type TestServer } from './helpers.ts';
 
 // Every path the app calls; each must be mounted and answer an envelope, never a server fault.
 const APP_PATHS = [
@@ -113,7 +113,7 @@ describe('API catalogue', () => {
       assert.notEqual(reply.msg, '服务器繁忙，请稍后再试', path);
     }
     assert.deepEqual(
-      server.logs.filter((line) => line.startsWith('error')),
+      serverFaults(server),
       [],
     );
     assert.ok(!server.logs.some((line) => line.includes(token)), 'the token never reaches the log');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { RESERVATION_MS } from '../src/domain/rewards.ts';
+import { holdMs } from '../src/domain/rewards.ts';
 import { donationFigures, runningProject, settle } from './fixtures.ts';
 import { serverFaults, startServer, type TestServer } from './helpers.ts';
 import { account, addCard, balance, topUp } from './walletSupport.ts';
@@ -94,7 +94,7 @@ test('30 concurrent donations for the last copy of a reward: one holds it, and o
   // lapsed), and all of them report success at the same moment.
   const payments: { id: string; donor: number }[] = [];
   for (const donor of donors) {
-    s.clock.advance(RESERVATION_MS + 1);
+    s.clock.advance(holdMs(s.app) + 1);
     const reply = await donate(donor.token);
     assert.equal(reply.code, 1, reply.msg);
     payments.push({ id: reply.data.payment_id, donor: donor.id });

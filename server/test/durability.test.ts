@@ -33,6 +33,7 @@ function startProcess(dataDir: string, port: number): ChildProcess {
     stdio: 'ignore',
     env: {
       ...process.env,
+      LUMO_PROFILE: 'demo',
       HOST: '127.0.0.1',
       PORT: String(port),
       LUMO_DATA_DIR: dataDir,

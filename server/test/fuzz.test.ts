@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { AREAS } from '../src/api/areas.ts';
-import { startServer, type TestServer } from './helpers.ts';
+import { serverFaults, startServer, type TestServer } from './helpers.ts';
 
 // Every mounted API path against hostile field values and body shapes: each answer is a
 // refusal or a result, never a server fault, and the server is still whole afterwards.
@@ -198,7 +198,7 @@ test(`${PATHS.length} paths × hostile values and bodies: no server fault, no cr
     }
   }
   assert.deepEqual(
-    s.logs.filter((line) => line.startsWith('error') || / 5\d\d /.test(line)),
+    serverFaults(s),
     [],
   );
   assert.equal((await fetch(`${s.url}/healthz`)).status, 200);

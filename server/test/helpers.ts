@@ -22,8 +22,10 @@ export interface TestServer {
   url: string;
   app: AppContext;
   clock: TestClock;
-  /** Every line the server logged. */
+  /** Every line the server logged (JSON). */
   logs: string[];
+  /** The logged lines as records. */
+  records(): LogRecord[];
   dataDir: string;
   /** POSTs a form to an API path ("land/login") the way the app encodes it. */
   post<T = any>(apiPath: string, fields?: Fields, token?: string): Promise<Envelope<T>>;
@@ -51,7 +53,22 @@ export function encodeForm(fields: Fields): string {
   return pairs.join('&');
 }
 
-/** Starts a server on a fresh temporary data directory and a random loopback port. */
+/** One line of the server's log. */
+export type LogRecord = { level: number; msg: string; [field: string]: unknown };
+
+/** A log stream that keeps each line. */
+export function collectLines(lines: string[]) {
+  return { write: (chunk: string) => void lines.push(...chunk.split('\n').filter(Boolean)) };
+}
+
+/** Errors the server logged, and requests it answered with a 5xx status. */
+export const serverFaults = (s: Pick<TestServer, 'records'>) =>
+  s.records().filter((r) => r.level >= 50 || (typeof r.status === 'number' && r.status >= 500));
+
+/** The demo profile's settings, as the test servers run them. */
+export const demoSettings = () => loadSettings({ ...process.env, LUMO_PROFILE: 'demo' });
+
+/** Starts a server on a fresh temporary data directory and a random loopback port (demo profile). */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-test-'));
   const clock = new TestClock();
@@ -61,13 +78,14 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     host: '127.0.0.1',
     port: 0,
     now: clock.now,
-    log: (line) => logs.push(line),
+    logStream: collectLines(logs),
     seedImageScale: 0.05,
     ...options,
     settings: {
+      ...demoSettings(),
       webRoot: path.join(dataDir, 'no-web-build'),
       // Suites sign in dozens of accounts from this one address.
-      sms: { ...loadSettings().sms, clientLimit: 1000 },
+      sms: { ...demoSettings().sms, clientLimit: 1000 },
       ...options.settings,
     },
   });
@@ -91,6 +109,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     app: lumo.app,
     clock,
     logs,
+    records: () => logs.map((line) => JSON.parse(line) as LogRecord),
     dataDir,
     post,
     tokens,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { freezeUser } from '../src/ops/operations.ts';
+import { SettingsError } from '../src/settings.ts';
 import { inboxCode, startServer, type TestServer } from './helpers.ts';
 
 const MOBILE = '13912345678';
@@ -29,7 +30,7 @@ test('sign-in creates the user, returns its record and a working token; codes st
     const again = await s.signIn(MOBILE);
     assert.equal(again.user.user_id, user.user_id, 'a second sign-in finds the same account');
     const code = await inboxCode(s.url, MOBILE);
-    const requestLines = s.logs.filter((l) => /^(GET|POST) /.test(l));
+    const requestLines = s.logs.filter((l) => l.includes('"msg":"request"'));
     assert.ok(requestLines.length > 0);
     for (const line of requestLines) {
       assert.ok(!line.includes(token) && !line.includes(again.token) && !line.includes(code), line);
@@ -133,7 +134,12 @@ test('a frozen account gets 999 on its next request and cannot sign in again', (
   }));
 
 test('the SMS inbox exists only while listening on loopback', async () => {
-  const s = await startServer({ seed: false, host: '0.0.0.0' });
+  await assert.rejects(startServer({ seed: false, host: '0.0.0.0' }), SettingsError);
+  const s = await startServer({
+    seed: false,
+    host: '0.0.0.0',
+    settings: { smsInbox: false, paymentSandbox: false },
+  });
   try {
     const port = new URL(s.url).port;
     assert.equal((await fetch(`http://127.0.0.1:${port}/dev/sms/${MOBILE}`)).status, 404);

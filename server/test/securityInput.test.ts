@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { FORM_LIMITS, FormError, parseForm } from '../src/api/form.ts';
 import { MAX_PAGE, pageOf } from '../src/api/paging.ts';
-import { startServer, type TestServer } from './helpers.ts';
+import { serverFaults, startServer, type TestServer } from './helpers.ts';
 
 // Hostile input: oversized or deeply nested forms, absurd page numbers, names that would
 // disguise themselves on other users' screens.
@@ -15,7 +15,7 @@ before(async () => {
 });
 after(() => s.close());
 
-const errorsLogged = () => s.logs.filter((line) => line.startsWith('error') || / 500 /.test(line));
+const errorsLogged = () => serverFaults(s);
 const rawPost = (path: string, body: string) =>
   fetch(`${s.url}/index.php/api/${path}`, {
     method: 'POST',

@@ -10,14 +10,14 @@ const MOBILE = '13712345678';
 /** A test server whose requests come from a chosen peer address (through inject). */
 async function injectable(settings: Partial<Settings> = {}) {
   const server = await startServer({ seed: false, settings });
-  const from = (remoteAddress: string) => ({
+  const from = (remoteAddress: string, headers: Record<string, string> = {}) => ({
     sendCode: async (mobile: string) =>
       (
         await server.inject({
           method: 'POST',
           url: '/index.php/api/land/verificationCode',
           remoteAddress,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
           payload: `mobile=${mobile}`,
         })
       ).json() as { code: number; msg: string },
@@ -46,6 +46,14 @@ describe('SMS inbox', () => {
     ['X-Forwarded-For', '198.51.100.7'],
     ['X-Real-IP', '198.51.100.7'],
     ['X-Forwarded-For', '127.0.0.1'],
+    ['Via', '1.1 tunnel'],
+    ['X-Client-IP', '198.51.100.7'],
+    ['True-Client-IP', '198.51.100.7'],
+    ['CF-Connecting-IP', '198.51.100.7'],
+    ['X-Forwarded-Host', 'lumo.example.org'],
+    ['X-Forwarded-Proto', 'https'],
+    ['X-Original-Forwarded-For', '198.51.100.7'],
+    ['Fastly-Client-IP', '198.51.100.7'],
   ]) {
     test(`refuses a request that came through a proxy (${header}: ${value})`, async () => {
       const reply = await fetch(`${s.url}/dev/sms/${MOBILE}`, { headers: { [header]: value } });
@@ -71,7 +79,7 @@ describe('SMS inbox', () => {
     const off = await startServer({ seed: false, settings: { smsInbox: false } });
     try {
       assert.equal((await off.post('land/verificationCode', { mobile: MOBILE })).code, 1);
-      assert.ok(off.logs.some((line) => line.startsWith(`sms ${MOBILE}:`)));
+      assert.ok(off.records().some((r) => r.msg === 'sign-in code sent' && r.sms === MOBILE));
       assert.equal((await fetch(`${off.url}/dev/sms/${MOBILE}`)).status, 404);
     } finally {
       await off.close();
@@ -80,6 +88,36 @@ describe('SMS inbox', () => {
 });
 
 describe('codes per client', () => {
+  // Behind a trusted proxy the client is the address it forwards; anyone else's header is a claim.
+  for (const [name, trustedProxies, sameClient] of [
+    ['the proxy is trusted', ['127.0.0.1'], false],
+    ['no proxy is trusted', [], true],
+  ] as const) {
+    test(`forwarded addresses count as clients when ${name}`, async () => {
+      const server = await injectable({
+        trustedProxies: [...trustedProxies],
+        sms: { ...loadSettings().sms, clientLimit: 2, clientWindowSeconds: 600 },
+      });
+      try {
+        const via = (client: string) =>
+          server.from('127.0.0.1', { 'x-forwarded-for': `198.51.100.99, ${client}` });
+        assert.equal((await via('203.0.113.1').sendCode('13900000201')).code, 1);
+        assert.equal((await via('203.0.113.1').sendCode('13900000202')).code, 1);
+        assert.equal((await via('203.0.113.1').sendCode('13900000203')).code, 0, 'limit reached');
+        const other = await via('203.0.113.2').sendCode('13900000204');
+        assert.equal(other.code, sameClient ? 0 : 1);
+        // A peer that is not a trusted proxy cannot name another client.
+        const direct = (mobile: string) =>
+          server.from('198.51.100.50', { 'x-forwarded-for': `203.0.113.${mobile.slice(-1)}` });
+        assert.equal((await direct('13900000205').sendCode('13900000205')).code, 1);
+        assert.equal((await direct('13900000206').sendCode('13900000206')).code, 1);
+        assert.equal((await direct('13900000207').sendCode('13900000207')).code, 0);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
   test('one address gets clientLimit codes per window, whatever the numbers; others are unaffected', async () => {
     const server = await injectable({
       sms: { ...loadSettings().sms, clientLimit: 3, clientWindowSeconds: 600 },

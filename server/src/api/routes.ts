@@ -37,7 +37,7 @@ export function registerApi(
         return await entry.handle({ ...base, user });
       } catch (error) {
         if (error instanceof ApiError) return fail(error.message, error.code);
-        app.log(`error ${area}/${action}: ${(error as Error).stack ?? error}`);
+        request.log.error({ err: error, area, action }, 'request failed');
         return fail('服务器繁忙，请稍后再试') satisfies Envelope;
       }
     },

@@ -8,6 +8,9 @@ export type Db = Database.Database;
 
 const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
+/** The database file of a data folder. */
+export const databaseFile = (dataDir: string) => path.join(dataDir, 'lumo.sqlite');
+
 export function openDatabase(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
@@ -16,6 +19,9 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   addFunctions(db);
   migrate(db);
+  // Statistics for the query planner: a bounded ANALYZE of whatever lacks or outgrew them.
+  db.pragma('analysis_limit = 1000');
+  db.pragma('optimize = 0x10002');
   cacheStatements(db);
   return db;
 }
@@ -61,19 +67,25 @@ function addFunctions(db: Db): void {
   );
 }
 
+const migrationFiles = (dir: string) =>
+  fs
+    .readdirSync(dir)
+    .filter((f) => /^\d{3}_[a-z0-9_]+\.sql$/.test(f))
+    .sort();
+
+/** Migration files not yet applied to the database (a query, so it also tells the database answers). */
+export function pendingMigrations(db: Db, dir = MIGRATIONS_DIR): string[] {
+  const done = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
+  return migrationFiles(dir).filter((file) => !done.has(file));
+}
+
 /** Applies every NNN_name.sql file not yet recorded, in file-name order, each in its own transaction. */
 export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
-  const done = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
-  const files = fs
-    .readdirSync(dir)
-    .filter((f) => /^\d{3}_[a-z0-9_]+\.sql$/.test(f))
-    .sort();
   const applied: string[] = [];
-  for (const file of files) {
-    if (done.has(file)) continue;
+  for (const file of pendingMigrations(db, dir)) {
     const sql = fs.readFileSync(path.join(dir, file), 'utf8');
     db.transaction(() => {
       db.exec(sql);

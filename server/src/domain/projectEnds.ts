@@ -34,7 +34,7 @@ export function watchProjectEnds(server: FastifyInstance, app: AppContext, apiPr
     try {
       finishEndedProjects(app);
     } catch (error) {
-      app.log(`error finishing ended projects: ${(error as Error).stack ?? error}`);
+      app.logger.error({ err: error }, 'finishing ended projects failed');
     }
   };
   server.addHook('onRequest', (request, _reply, done) => {

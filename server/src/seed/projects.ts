@@ -93,6 +93,7 @@ const jitter = (rng: SeedRandom) => (rng.next() - 0.5) * 0.08;
 
 export function seedProjects({ app, rng, now }: SeedContext): void {
   const db = app.db;
+  const upToNow = (at: number) => Math.min(at, now);
   const owners = SEED_USERS.filter((u) => !u.frozen);
   const userIds = SEED_USERS.map((u) => u.id);
   const insertProject = db.prepare(
@@ -224,17 +225,19 @@ export function seedProjects({ app, rng, now }: SeedContext): void {
       projectId,
     );
     for (const voucher of rng.sample(donors, rng.int(0, 9)))
-      insertProof.run(projectId, voucher, createdAt + rng.int(1, 48) * 3600_000);
+      insertProof.run(projectId, voucher, upToNow(createdAt + rng.int(1, 48) * 3600_000));
+    // Updates two days apart, closer together for a project younger than that: none after now.
+    const updateGap = Math.min(2 * DAY_MS, (now - createdAt) / 4);
     for (let k = 0; k < rng.int(0, 3); k++) {
       insertDynamic.run(
         projectId,
         owner.id,
         DYNAMICS[k],
         JSON.stringify(rng.sample(SEED_MEDIA.photos, rng.int(0, 3))),
-        createdAt + (k + 1) * 2 * DAY_MS,
+        createdAt + (k + 1) * updateGap,
       );
     }
     for (const collector of rng.sample(donors, rng.int(0, 3)))
-      insertCollection.run(collector, projectId, createdAt + DAY_MS);
+      insertCollection.run(collector, projectId, upToNow(createdAt + DAY_MS));
   }
 }

@@ -27,8 +27,8 @@ export interface SeedContext {
 }
 
 /**
- * Seed hooks in run order. Each runs once per database (recorded in seed_runs), so a hook added
- * by a new area also fills a database seeded before it existed. Later hooks may rely on earlier ones.
+ * Seed hooks in run order. Each runs once per database (recorded in seed_runs). Later hooks may
+ * rely on earlier ones.
  */
 export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['media', seedMedia],
@@ -48,16 +48,22 @@ export const SEED_HOOKS: [name: string, hook: (ctx: SeedContext) => void][] = [
   ['walletCases', seedWalletCases],
 ];
 
+/**
+ * Fills a new database with the demo's accounts and projects, in one transaction: a start
+ * stopped half-way leaves a new database. A database that holds users already, someone's real
+ * data or an earlier demo, is never seeded.
+ */
 export async function seedDatabase(app: AppContext, imageScale = 1): Promise<string[]> {
   const ran: string[] = [];
-  for (const [name, hook] of SEED_HOOKS) {
-    if (app.db.prepare('SELECT 1 FROM seed_runs WHERE name = ?').get(name)) continue;
-    const now = app.now();
-    app.db.transaction(() => {
+  if (app.db.prepare('SELECT 1 FROM users LIMIT 1').get()) return ran;
+  app.db.transaction(() => {
+    for (const [name, hook] of SEED_HOOKS) {
+      if (app.db.prepare('SELECT 1 FROM seed_runs WHERE name = ?').get(name)) continue;
+      const now = app.now();
       hook({ app, rng: new SeedRandom(name), now, imageScale });
       app.db.prepare('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)').run(name, now);
-    })();
-    ran.push(name);
-  }
+      ran.push(name);
+    }
+  })();
   return ran;
 }

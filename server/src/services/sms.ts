@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Logger } from './logger.ts';
 
 /** Delivery of sign-in codes. A production deployment plugs in its SMS gateway here. */
 export interface SmsPort {
@@ -6,17 +7,17 @@ export interface SmsPort {
 }
 
 /**
- * Local stand-in for the SMS gateway: the text goes to the server log (this channel is the
- * "phone") and to an inbox that the loopback-only /dev/sms route reads.
+ * Local stand-in for the SMS gateway: the code goes to an inbox that the loopback-only /dev/sms
+ * route reads; the log notes the sending, with the code redacted.
  */
 export class LocalSms implements SmsPort {
   private readonly inbox = new Map<string, string>();
 
-  constructor(private readonly log: (line: string) => void) {}
+  constructor(private readonly logger: Logger) {}
 
   send(mobile: string, code: string): void {
     this.inbox.set(mobile, code);
-    this.log(`sms ${mobile}: 您的验证码为 ${code}，5分钟内有效。`);
+    this.logger.info({ sms: mobile, code }, 'sign-in code sent');
   }
 
   latest(mobile: string): string | undefined {
@@ -24,16 +25,37 @@ export class LocalSms implements SmsPort {
   }
 }
 
-const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
+/** Headers by which proxies, tunnels and CDNs name a client or say a request passed them. */
+const FORWARDING_HEADERS = new Set([
+  'forwarded',
+  'via',
+  'x-real-ip',
+  'x-client-ip',
+  'client-ip',
+  'true-client-ip',
+  'cf-connecting-ip',
+  'cf-ray',
+  'fastly-client-ip',
+  'x-cluster-client-ip',
+  'x-originating-ip',
+  'x-remote-ip',
+  'x-remote-addr',
+  'x-envoy-external-address',
+  'x-appengine-user-ip',
+]);
+
+const isForwardingHeader = (name: string) =>
+  FORWARDING_HEADERS.has(name) || name.startsWith('x-forwarded-') || name.startsWith('x-original-');
 
 /**
  * Only a program on this machine talking to us directly may read codes: the peer is a loopback
- * address and the request did not come through a proxy (which would make every peer loopback).
+ * address and the request carries no sign of a proxy (which would make every peer loopback). A
+ * plain TCP forwarder leaves no sign, which is why the inbox exists only in the local demo.
  */
-function isLocalDirectRequest(request: FastifyRequest): boolean {
+export function isLocalDirectRequest(request: FastifyRequest): boolean {
   const peer = request.socket.remoteAddress ?? '';
   const loopback = /^(::ffff:)?127\./.test(peer) || peer === '::1';
-  return loopback && !FORWARDING_HEADERS.some((name) => request.headers[name] !== undefined);
+  return loopback && !Object.keys(request.headers).some(isForwardingHeader);
 }
 
 export function registerSmsInbox(server: FastifyInstance, sms: LocalSms): void {
