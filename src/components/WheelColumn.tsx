@@ -47,6 +47,7 @@ export function WheelColumn({ label, entries, index, onChange }: Props) {
           itemTextStyle={styles.itemText}
           visibleItemCount={VISIBLE}
           itemHeight={ITEM_HEIGHT}
+          renderList={(props) => <kit.WheelList {...props} />}
         />
       ) : (
         <View style={styles.waiting} />
