@@ -4,6 +4,8 @@ import { REQUEST_FAILED } from '../../../api/envelope';
 import { jump, open, stackKeys } from '../../../app/navigation';
 import { wechat } from '../../../platform/wechat';
 import { fakeServer, renderScene, shownToasts } from '../../../test';
+import { CONFIRM_TRIES } from '../../../utils/serverConfirms';
+import { RECHARGE_UNCONFIRMED } from '../RechargeScreen';
 import {
   alipayPays,
   press,
@@ -170,15 +172,16 @@ describe('recharge', () => {
     expect(stackKeys()).toEqual(['wallet', 'recharge', 'setMoney']);
     // The title bar and the page both say it.
     expect(screen.getAllByText('充值成功', { exact: true })).toHaveLength(2);
+    const looks = server.sent('wallet/index').length;
     await fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await settle();
     expect(stackKeys()).toEqual(['wallet']);
-    expect(server.sent('wallet/index')).toHaveLength(2);
+    expect(server.sent('wallet/index')).toHaveLength(looks + 1);
     expect(screen.getByTestId('wallet-balance').props.children).toEqual(['￥', '25.00']);
   });
 
   it('Alipay sends pay 2, hands the order text over and succeeds only on 9000', async () => {
-    const { server } = await openRecharge();
+    const { server, paid } = await openRecharge();
     const pay = alipayPays('6001', '用户中途取消。');
     await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
     await fireEvent.changeText(amountField(), '8.5');
@@ -189,11 +192,42 @@ describe('recharge', () => {
     expect(stackKeys().at(-1)).toBe('recharge');
     expect(shownToasts()).toEqual(['用户中途取消']);
 
-    alipayPays('9000');
+    alipayPays('9000').mockImplementation(async () => {
+      paid();
+      return { memo: { ResultStatus: '9000', memo: '' } };
+    });
     await press('确认');
     await settle();
     expect(server.sent('wallet/recharge')).toHaveLength(2);
     expect(stackKeys().at(-1)).toBe('setMoney');
+  });
+
+  it('success waits for the server: the balance shown on a later look opens the result', async () => {
+    const { server, paid } = await openRecharge();
+    // The payment app says paid before the server has heard of it.
+    wechatPays(() => ({ errCode: 0 }));
+    await fireEvent.changeText(amountField(), '20');
+    await press('确认');
+    const looks = server.sent('wallet/index').length;
+    await settle(1000);
+    expect(stackKeys().at(-1)).toBe('recharge');
+    paid();
+    await settle(1000);
+    expect(server.sent('wallet/index').length).toBeGreaterThan(looks);
+    expect(stackKeys().at(-1)).toBe('setMoney');
+  });
+
+  it('a payment the server never shows opens no result and says where to look', async () => {
+    const { server } = await openRecharge();
+    wechatPays(() => ({ errCode: 0 }));
+    await fireEvent.changeText(amountField(), '20');
+    await press('确认');
+    await settle(10_000);
+    // The look before the order, then five looks after the payment.
+    expect(server.sent('wallet/index')).toHaveLength(2 + CONFIRM_TRIES);
+    expect(stackKeys().at(-1)).toBe('recharge');
+    expect(shownToasts()).toEqual([RECHARGE_UNCONFIRMED]);
+    expect(amountField().props.value).toBe('20');
   });
 
   it.each([
