@@ -15,6 +15,9 @@ import { geocodeRoutes } from './services/geocode.ts';
 import { sandboxRoutes } from './services/payments/sandbox.ts';
 import { createLogger, pathOf, type LogStream } from './services/logger.ts';
 import { LocalSms, registerSmsInbox, type SmsPort } from './services/sms.ts';
+import { LocalPush, pushSender, registerPushInbox, type PushPort } from './services/push.ts';
+import { appLinkRoutes } from './services/appLinks.ts';
+import { drainPushOutbox } from './domain/pushOutbox.ts';
 import { STORAGE_PREFIX } from './services/storage/bucket.ts';
 import { storageRoutes } from './services/storage/routes.ts';
 import { storeLookupRoutes } from './services/storeLookup.ts';
@@ -31,6 +34,7 @@ export interface ServerOptions {
   settings?: Partial<Settings>;
   now?: () => number;
   sms?: SmsPort;
+  push?: PushPort;
   /** Where log lines go instead of stdout. */
   logStream?: LogStream;
   /** Seed a database that holds no users (default: in the demo profile). */
@@ -73,6 +77,7 @@ export function openApp(options: ServerOptions = {}): AppContext {
     settings,
     now: options.now ?? Date.now,
     sms,
+    push: options.push ?? pushSender(settings, log),
     secret: serverSecret(settings, db),
     origin: settings.publicUrl || listenOrigin(settings.host, settings.port),
     log,
@@ -147,8 +152,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
   await server.register(async (scope) => storeLookupRoutes(scope, app));
   await server.register(async (scope) => sandboxRoutes(scope, app));
   await server.register(documentRoutes);
+  await server.register(async (scope) => appLinkRoutes(scope, app));
   // Settings that put the inbox anywhere but this machine were refused in openApp.
   if (settings.smsInbox && sms instanceof LocalSms) registerSmsInbox(server, sms);
+  if (settings.smsInbox && app.push instanceof LocalPush)
+    registerPushInbox(server, app, app.push, () => drainPushOutbox(app));
   await webRoutes(server, settings.webRoot, [
     API_PREFIX,
     STORAGE_PREFIX,

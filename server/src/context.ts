@@ -1,6 +1,7 @@
 import type { Db } from './db/database.ts';
 import type { Logger } from './services/logger.ts';
 import type { Settings } from './settings.ts';
+import type { PushPort } from './services/push.ts';
 import type { SmsPort } from './services/sms.ts';
 
 /** What every route module and operation gets: one per running server. */
@@ -10,6 +11,8 @@ export interface AppContext {
   /** Current time in Unix milliseconds; tests substitute their own clock. */
   now: () => number;
   sms: SmsPort;
+  /** Sender of the notifications in the push outbox. */
+  push: PushPort;
   /** Server-wide secret for HMACs, from the settings (the demo profile generates one). */
   secret: string;
   /**

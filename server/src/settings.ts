@@ -19,6 +19,8 @@ export interface Settings {
   uploadTtlSeconds: number;
   /** A sign-in token unused for this long is signed out (code 100). */
   tokenIdleDays: number;
+  /** A sign-in token older than this is signed out (code 100), however often it is used. */
+  tokenMaxDays: number;
   /** Lifetime of the signed URLs of private objects (identity photos). */
   privateMediaTtlSeconds: number;
   uploadLimits: Record<MediaExtension, number>;
@@ -57,6 +59,17 @@ export interface Settings {
   >;
   customerPhone: string;
   wechatAppId: string;
+  /** What the /.well-known documents tell phones about the app that opens our share links. */
+  appLinks: {
+    appleTeamId: string;
+    iosBundleId: string;
+    androidPackage: string;
+    /** SHA-256 fingerprints of the Android signing certificates, AA:BB:… */
+    androidCertFingerprints: string[];
+  };
+  /** Where notifications go: the local inbox (GET /dev/push/<mobile>) or a provider's HTTP API. */
+  push: { provider: 'local' | 'http'; endpoint: string; key: string };
+  crashReports: { keep: number; clientLimit: number; clientWindowSeconds: number };
 }
 
 export type Profile = 'demo' | 'production';
@@ -109,6 +122,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bucket: env.LUMO_BUCKET ?? 'lumo-media',
     uploadTtlSeconds: num('LUMO_UPLOAD_TTL_SECONDS', 2 * 3600),
     tokenIdleDays: num('LUMO_TOKEN_IDLE_DAYS', 30),
+    tokenMaxDays: num('LUMO_TOKEN_MAX_DAYS', 90),
     privateMediaTtlSeconds: num('LUMO_PRIVATE_MEDIA_TTL_SECONDS', 600),
     uploadLimits: {
       jpg: num('LUMO_UPLOAD_MAX_JPG', 10 * MB),
@@ -167,6 +181,25 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     customerPhone: env.LUMO_CUSTOMER_PHONE ?? '400-800-1234',
     wechatAppId: env.LUMO_WECHAT_APP_ID ?? 'wx0123456789abcdef',
+    appLinks: {
+      appleTeamId: env.LUMO_APPLE_TEAM_ID ?? '',
+      iosBundleId: env.LUMO_IOS_BUNDLE_ID ?? 'com.lumo.app',
+      androidPackage: env.LUMO_ANDROID_PACKAGE ?? 'com.lumo.app',
+      androidCertFingerprints: (env.LUMO_ANDROID_CERT_SHA256 ?? '')
+        .split(',')
+        .map((f) => f.trim().toUpperCase())
+        .filter(Boolean),
+    },
+    push: {
+      provider: env.LUMO_PUSH_PROVIDER === 'http' ? 'http' : 'local',
+      endpoint: env.LUMO_PUSH_ENDPOINT ?? '',
+      key: env.LUMO_PUSH_KEY ?? '',
+    },
+    crashReports: {
+      keep: num('LUMO_CRASH_KEEP', 200),
+      clientLimit: num('LUMO_CRASH_CLIENT_LIMIT', 20),
+      clientWindowSeconds: num('LUMO_CRASH_CLIENT_WINDOW_SECONDS', 600),
+    },
   };
 }
 

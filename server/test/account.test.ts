@@ -194,6 +194,9 @@ describe('invitation', () => {
       (await s.post('user/jpush', { registration_id: '1a0018970a8b2c3d' }, token)).code,
       1,
     );
-    assert.equal(userRow(6).registration_id, '1a0018970a8b2c3d');
+    assert.deepEqual(
+      s.app.db.prepare('SELECT token FROM push_tokens WHERE user_id = 6').pluck().all(),
+      ['1a0018970a8b2c3d'],
+    );
   });
 });

@@ -29,7 +29,8 @@ export interface TestServer {
   dataDir: string;
   /** POSTs a form to an API path ("land/login") the way the app encodes it. */
   post<T = any>(apiPath: string, fields?: Fields, token?: string): Promise<Envelope<T>>;
-  signIn(mobile: string): Promise<{ token: string; user: any }>;
+  /** Signs in as the app does; `pushToken` is the device's push registration, if it has one. */
+  signIn(mobile: string, pushToken?: string): Promise<{ token: string; user: any }>;
   /** The latest token signIn got for each user id (the payer's token for the sandbox). */
   tokens: Map<number, string>;
   /** Fastify's inject: a request without a socket (faster; any peer address). */
@@ -114,13 +115,13 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     post,
     tokens,
     inject: lumo.server.inject.bind(lumo.server) as FastifyInstance['inject'],
-    async signIn(mobile) {
+    async signIn(mobile, pushToken = '') {
       const sent = await post('land/verificationCode', { mobile });
       if (sent.code !== 1) throw new Error(`sending a code failed: ${sent.msg}`);
       const login = await post('land/login', {
         mobile,
         code: await inboxCode(url, mobile),
-        registration_id: '',
+        registration_id: pushToken,
         platform: 'ios',
       });
       if (login.code !== 1) throw new Error(`sign-in failed: ${login.msg}`);

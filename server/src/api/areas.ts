@@ -1,5 +1,6 @@
 import { address } from './address.ts';
 import type { Area } from './area.ts';
+import { client } from './client.ts';
 import { common } from './common.ts';
 import { community } from './community.ts';
 import { index } from './index.ts';
@@ -28,4 +29,5 @@ export const AREAS: Record<string, Area> = {
   community,
   information,
   wallet,
+  client,
 };

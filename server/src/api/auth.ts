@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../context.ts';
+import { forgetPushTokens } from '../domain/pushOutbox.ts';
 import { ApiError, CODE } from './envelope.ts';
 
 export interface UserRow {
@@ -10,6 +11,8 @@ export interface UserRow {
   is_auth: number;
   auth_reason: string;
   frozen: number;
+  /** The platform of the last sign-in: 'ios' or 'android'. */
+  platform: string;
   love_value: number;
   mutual_aid_value: number;
   last_sign_day: string;
@@ -29,8 +32,27 @@ export function issueToken(app: AppContext, userId: number): string {
     app.db
       .prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)')
       .run(userId, sha256(token), now);
+    // The devices signed out above get no more of this account's notifications.
+    forgetPushTokens(app, userId);
   })();
   return token;
+}
+
+/**
+ * Ends one session now: its token reads nothing (100), its upload credentials stop uploading and
+ * its device's push token is forgotten.
+ */
+export function endSession(app: AppContext, sessionId: number): void {
+  const now = app.now();
+  app.db.transaction(() => {
+    app.db
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+      .run(now, sessionId);
+    app.db
+      .prepare('UPDATE upload_credentials SET expires_at = MIN(expires_at, ?) WHERE session_id = ?')
+      .run(now, sessionId);
+    app.db.prepare('DELETE FROM push_tokens WHERE session_id = ?').run(sessionId);
+  })();
 }
 
 /** A signed-in user with the session the request came with. */
@@ -42,30 +64,38 @@ const LAST_USE_STEP_MS = 60_000;
 /** Milliseconds after its last use at which a session ends. */
 export const sessionIdleMs = (app: AppContext) => app.settings.tokenIdleDays * 86_400_000;
 
+/** Milliseconds after sign-in at which a session ends, however often it is used. */
+export const sessionLifetimeMs = (app: AppContext) => app.settings.tokenMaxDays * 86_400_000;
+
 /**
- * The signed-in user of an Authorization header (the bare token); 100 when missing, revoked or
- * unused for longer than the idle limit (which also revokes it), 999 when frozen.
+ * The signed-in user of an Authorization header (the bare token); 100 when missing, revoked,
+ * unused for longer than the idle limit or older than the lifetime (both also end it), 999 when
+ * frozen.
  */
 export function authenticate(app: AppContext, header: string | undefined): SessionUser {
   const token = (header ?? '').trim();
   if (!token) throw new ApiError('请先登录', CODE.signedOut);
   const user = app.db
     .prepare(
-      `SELECT u.*, s.id AS session_id, COALESCE(s.last_used_at, s.created_at) AS last_used
+      `SELECT u.*, s.id AS session_id, COALESCE(s.last_used_at, s.created_at) AS last_used,
+         s.created_at AS signed_in_at
        FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
     )
-    .get(sha256(token)) as (SessionUser & { last_used: number }) | undefined;
+    .get(sha256(token)) as (SessionUser & { last_used: number; signed_in_at: number }) | undefined;
   if (!user) throw new ApiError('你的账号已在其他地方登录，请重新登录', CODE.signedOut);
   const now = app.now();
-  if (now - user.last_used > sessionIdleMs(app)) {
-    app.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, user.session_id);
+  if (
+    now - user.last_used > sessionIdleMs(app) ||
+    now - user.signed_in_at > sessionLifetimeMs(app)
+  ) {
+    endSession(app, user.session_id);
     throw new ApiError('登录已过期，请重新登录', CODE.signedOut);
   }
   if (now - user.last_used >= LAST_USE_STEP_MS)
     app.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, user.session_id);
   if (user.frozen) throw new ApiError('该账号已被冻结，请联系平台管理员', CODE.frozen);
-  const { last_used: _lastUsed, ...signedIn } = user;
+  const { last_used: _lastUsed, signed_in_at: _signedInAt, ...signedIn } = user;
   return signedIn;
 }
 

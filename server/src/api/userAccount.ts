@@ -1,6 +1,7 @@
 import { signInToday } from '../domain/dailySign.ts';
 import { charCount, mediaKey } from '../domain/mediaFields.ts';
 import { realNameRecord, submitRealName } from '../domain/realName.ts';
+import { isPushToken, savePushToken } from '../domain/pushOutbox.ts';
 import { requireDisplayName } from '../domain/users.ts';
 import { defineArea, exactText, text } from './area.ts';
 import { ApiError, ok } from './envelope.ts';
@@ -50,13 +51,10 @@ export const userAccount = defineArea({
   jpush: {
     handle({ app, user, fields }) {
       const registrationId = text(fields, 'registration_id');
-      if (!/^[A-Za-z0-9_-]{1,64}$/.test(registrationId)) throw new ApiError('推送标识有误');
-      const platform = text(fields, 'platform');
-      app.db
-        .prepare(
-          "UPDATE users SET registration_id = ?, platform = CASE WHEN ? IN ('ios', 'android') THEN ? ELSE platform END WHERE id = ?",
-        )
-        .run(registrationId, platform, platform, user.id);
+      if (!isPushToken(registrationId)) throw new ApiError('推送标识有误');
+      const asked = text(fields, 'platform');
+      const platform = asked === 'ios' || asked === 'android' ? asked : user.platform;
+      savePushToken(app, user.id, user.session_id, platform, registrationId);
       return ok({});
     },
   },

@@ -2,6 +2,7 @@ import type { AppContext } from '../context.ts';
 import { ApiError } from '../api/envelope.ts';
 import type { PaymentRow } from '../services/payments/payments.ts';
 import { RefusePayment } from '../services/payments/refusal.ts';
+import { pushDonationReceived } from './donationMessages.ts';
 import { requireDonatable, type DonationPayload } from './donations.ts';
 import { billDonation } from './wallet/paymentEffects.ts';
 
@@ -20,6 +21,7 @@ export interface CompletedDonation {
  */
 export const ON_DONATION: ((app: AppContext, donation: CompletedDonation) => void)[] = [
   billDonation,
+  pushDonationReceived,
 ];
 
 /** Points per completed donation; mutual-aid donations also earn mutual-aid points. */

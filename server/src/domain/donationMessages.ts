@@ -5,11 +5,32 @@ import { requireOwned } from '../api/ownership.ts';
 import { placeholders } from '../api/sql.ts';
 import { mediaUrl } from '../services/storage/bucket.ts';
 import { charCount } from './mediaFields.ts';
+import { queuePush } from './pushOutbox.ts';
 import { CATEGORY_TEXT } from './platform.ts';
 import { timeText } from './time.ts';
 import { portraitUrl } from './users.ts';
 
 export const REPLY_MAX_CHARS = 100;
+
+/** The project's initiator hears of each donation on their devices. */
+export function pushDonationReceived(
+  app: AppContext,
+  donation: { project_id: number; project_owner_id: number; user_id: number; amount_cents: number },
+): void {
+  if (donation.project_owner_id === donation.user_id) return;
+  const title = app.db
+    .prepare('SELECT title FROM projects WHERE id = ?')
+    .pluck()
+    .get(donation.project_id) as string;
+  queuePush(
+    app,
+    donation.project_owner_id,
+    'donation',
+    '收到新的捐助',
+    `有人为你的项目「${title}」捐助了${yuan(donation.amount_cents)}元。`,
+    donation.project_id,
+  );
+}
 
 interface MessageRow {
   id: number;

@@ -1,7 +1,11 @@
 import type { AppContext } from '../context.ts';
+import { queuePush } from './pushOutbox.ts';
 import { timeText } from './time.ts';
 
-/** Adds a system notice for one user (or for everyone with userId null). */
+/**
+ * Adds a system notice for one user (or for everyone with userId null); a user's notice also goes
+ * to their devices as a notification.
+ */
 export function notify(
   app: AppContext,
   userId: number | null,
@@ -15,6 +19,7 @@ export function notify(
       'INSERT INTO notices (user_id, type, title, content, target_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
     .run(userId, type, title, content, targetId, app.now());
+  if (userId !== null) queuePush(app, userId, 'notice', title, content, targetId);
 }
 
 /** A page of the user's notices and the broadcasts, newest first. */

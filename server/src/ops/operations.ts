@@ -13,6 +13,7 @@ import {
 } from './walletOperations.ts';
 
 import { OperationError } from './operationError.ts';
+import { CRASH_OPERATIONS } from './crashOperations.ts';
 import { SWITCH_OPERATIONS } from './switchOperations.ts';
 
 export { OperationError };
@@ -186,4 +187,5 @@ export const OPERATIONS: Record<
   },
   'run-repayment': { usage: '', run: (app) => runRepayment(app) },
   ...SWITCH_OPERATIONS,
+  ...CRASH_OPERATIONS,
 };

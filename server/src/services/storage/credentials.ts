@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../../context.ts';
-import { sessionIdleMs, sha256, type SessionUser } from '../../api/auth.ts';
+import { sessionIdleMs, sessionLifetimeMs, sha256, type SessionUser } from '../../api/auth.ts';
 import { bucketEndpoint } from './bucket.ts';
 
 export interface UploadCredentials {
@@ -73,9 +73,9 @@ export function checkUploadCredentials(
        JOIN sessions s ON s.id = c.session_id
        JOIN users u ON u.id = s.user_id
        WHERE c.access_key_id = ? AND c.expires_at > ? AND s.revoked_at IS NULL
-         AND COALESCE(s.last_used_at, s.created_at) >= ? AND u.frozen = 0`,
+         AND COALESCE(s.last_used_at, s.created_at) >= ? AND s.created_at >= ? AND u.frozen = 0`,
     )
-    .get(accessKeyId, now, now - sessionIdleMs(app)) as
+    .get(accessKeyId, now, now - sessionIdleMs(app), now - sessionLifetimeMs(app)) as
     { secret_hash: string; token_hash: string } | undefined;
   if (!row) return false;
   return sameHash(secret, row.secret_hash) && sameHash(token, row.token_hash);
