@@ -8,16 +8,22 @@ export class FakeAudioRecorder {
   prepareOptions: unknown;
   /** When set, the next start fails with it. */
   failStart?: Error;
+  /** When set, preparing waits for this before the recorder can record. */
+  preparing?: Promise<void>;
+  /** Times `record` was called. */
+  records = 0;
   private takes = 0;
 
   constructor(readonly options: unknown) {
     FakeAudioRecorder.created.push(this);
   }
   async prepareToRecordAsync(options: unknown) {
+    if (this.preparing) await this.preparing;
     if (this.failStart) throw this.failStart;
     this.prepareOptions = options;
   }
   record() {
+    this.records += 1;
     this.isRecording = true;
     this.durationMillis = 0;
   }
@@ -57,6 +63,12 @@ export function fakeRecorder({ granted = true }: { granted?: boolean } = {}) {
   };
   return {
     last,
+    /** Holds the recorder's preparation until the returned function is called. */
+    slowStart() {
+      let done = () => {};
+      last().preparing = new Promise((resolve) => (done = resolve));
+      return () => done();
+    },
     /** The running recording has lasted this long (the next progress poll reports it). */
     elapsed(seconds: number) {
       last().durationMillis = seconds * 1000;

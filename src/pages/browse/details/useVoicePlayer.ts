@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { audio } from '../../../platform/audio';
 import type { SoundPlayer } from '../../../platform/audio.types';
+import { voiceSeconds } from '../../../utils/voiceSeconds';
 
 export type VoicePhase = 'loading' | 'failed' | 'idle' | 'playing';
 
@@ -37,8 +38,7 @@ export function useVoicePlayer(url: string) {
         setPhase('failed');
       } else if (status.loaded && status.duration > 0) {
         settled = true;
-        // The full length is the duration raised to the next whole second.
-        full.current = Math.ceil(status.duration);
+        full.current = voiceSeconds(status.duration);
         left.current = full.current;
         setRemaining(full.current);
         setPhase('idle');

@@ -149,6 +149,29 @@ describe('recording', () => {
     expect(w.microphone.last().released).toBe(true);
   });
 
+  it('let go before the recorder started: stops it once started and keeps nothing', async () => {
+    const w = world();
+    await w.show();
+    const letRecorderStart = w.microphone.slowStart();
+    await hold();
+    await letGo();
+    // A second press while the first take is still being started and stopped starts nothing.
+    await hold();
+    await letGo();
+    await act(async () => letRecorderStart());
+    await settle();
+    const microphone = w.microphone.last();
+    expect(microphone.records).toBe(1);
+    expect(microphone.isRecording).toBe(false);
+    expect(w.AudioModule).toHaveBeenLastCalledWith(2);
+    expect(voiceUploads(w)).toEqual([]);
+    expect(screen.queryByLabelText('删除语音')).toBeNull();
+    // The microphone is free again for a proper take.
+    await record(w, 4);
+    expect(microphone.records).toBe(2);
+    expect(voiceUploads(w)).toHaveLength(1);
+  });
+
   it('asks for the microphone when shown and says so on every press when refused', async () => {
     const w = world({ granted: false });
     await w.show();
@@ -199,7 +222,7 @@ describe('a held voice', () => {
     const w = world({ url: 'http://bucket/storage/lumo-media/v.aac' });
     await w.show();
     await act(async () => w.sounds.last()!.finishLoading(7.8));
-    expect(screen.getByText('00:07')).toBeTruthy();
+    expect(screen.getByText('00:08')).toBeTruthy();
     await hold();
     await talk(w, 4);
     await letGo();
@@ -207,6 +230,18 @@ describe('a held voice', () => {
     await fireEvent.press(screen.getByLabelText('删除语音'));
     await record(w, 4);
     expect(voiceUploads(w)).toHaveLength(1);
+  });
+
+  it.each([
+    [5.6, '00:06'],
+    [5, '00:05'],
+  ])('holds a take of %s s with the length the project pages show, %s', async (length, text) => {
+    const w = world();
+    await w.show();
+    await record(w, length);
+    expect(screen.getByText('00:05')).toBeTruthy();
+    await act(async () => w.sounds.last()!.finishLoading(length));
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows every message for at least a second', async () => {

@@ -8,6 +8,7 @@ import type { RecordedFile, Recording } from '../../../platform/recorder.types';
 import { toast } from '../../../platform/toast';
 import { vibration } from '../../../platform/vibration';
 import { Upload } from '../../../utils/upload';
+import { voiceSeconds } from '../../../utils/voiceSeconds';
 
 export const SHORTEST_SECONDS = 3;
 export const LONGEST_SECONDS = 60;
@@ -55,6 +56,11 @@ export function useVoiceRecorder({ url, AudioModule, overAudio }: VoiceRecorderP
   const player = useRef<SoundPlayer | null>(null);
   const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const take = useRef(0);
+  // From a press until its take has stopped: a press in that time starts nothing.
+  const busy = useRef(false);
+  // Settles true once the take's recorder has started, false when it could not start.
+  const started = useRef<Promise<boolean>>(Promise.resolve(false));
+  const startedYet = useRef(false);
   const mounted = useRef(true);
 
   const set = (patch: Partial<State>) => {
@@ -75,8 +81,9 @@ export function useVoiceRecorder({ url, AudioModule, overAudio }: VoiceRecorderP
       const off = sound.onStatus((status) => {
         if (!status.loaded || status.duration <= 0) return;
         off();
-        const seconds = Math.floor(status.duration);
-        set({ counter: seconds, length: seconds });
+        const seconds = voiceSeconds(status.duration);
+        // A countdown under way keeps its count; the length it returns to is the file's.
+        set(state.current.playing ? { length: seconds } : { counter: seconds, length: seconds });
       });
     }
   };
@@ -139,24 +146,32 @@ export function useVoiceRecorder({ url, AudioModule, overAudio }: VoiceRecorderP
       return;
     }
     set({ held: true });
-    load(file.uri, false);
+    // The take is held with its file's length, as every other screen shows it.
+    load(file.uri, true);
     upload(file);
   };
 
   const release = () => {
     const s = state.current;
     if (!s.fingerDown || s.held || !s.recording) return;
-    if (s.counter < SHORTEST_SECONDS) {
+    // Let go before the recorder started: the take is stopped once it has, and thrown away.
+    const early = !startedYet.current;
+    if (early || s.counter < SHORTEST_SECONDS) {
       AudioModule(2);
       toast.show('录音时间太短啦');
     }
     set({ recording: false, fingerDown: false });
     const running = session.current;
-    if (!running) return finish(null);
-    running.stop().then(
-      (file) => mounted.current && finish(file),
-      () => mounted.current && finish(null),
-    );
+    if (!running) {
+      busy.current = false;
+      return finish(null);
+    }
+    void started.current.then(async (ok) => {
+      if (!ok) return;
+      const file = await running.stop().catch(() => null);
+      busy.current = false;
+      if (mounted.current) finish(early ? null : file);
+    });
   };
 
   const progress = (seconds: number) => {
@@ -173,16 +188,23 @@ export function useVoiceRecorder({ url, AudioModule, overAudio }: VoiceRecorderP
 
   const press = () => {
     const s = state.current;
-    if (s.held || s.uploading || s.recording) return;
+    if (s.held || s.uploading || s.recording || busy.current) return;
     set({ fingerDown: true });
     if (!s.permission || !session.current) return dialogs.alert('提示', '没有授权');
     vibration.pattern([0, 100, 100]);
     set({ recording: true, counter: 0, length: 0 });
-    session.current.start(progress).catch(() => {
-      // A recorder that cannot start leaves the form as it was.
-      AudioModule(2);
-      set({ recording: false, fingerDown: false });
-    });
+    busy.current = true;
+    startedYet.current = false;
+    started.current = session.current.start(progress).then(
+      () => (startedYet.current = true),
+      () => {
+        // A recorder that cannot start leaves the form as it was.
+        busy.current = false;
+        AudioModule(2);
+        set({ recording: false, fingerDown: false });
+        return false;
+      },
+    );
   };
 
   const audios = (pause: boolean) => {
