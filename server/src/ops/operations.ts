@@ -14,6 +14,7 @@ import {
 
 import { OperationError } from './operationError.ts';
 import { CRASH_OPERATIONS } from './crashOperations.ts';
+import { STORAGE_OPERATIONS } from './storageOperations.ts';
 import { SWITCH_OPERATIONS } from './switchOperations.ts';
 
 export { OperationError };
@@ -187,5 +188,6 @@ export const OPERATIONS: Record<
   },
   'run-repayment': { usage: '', run: (app) => runRepayment(app) },
   ...SWITCH_OPERATIONS,
+  ...STORAGE_OPERATIONS,
   ...CRASH_OPERATIONS,
 };

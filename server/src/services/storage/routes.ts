@@ -9,6 +9,7 @@ import { guardPrivateObjects } from './privateObjects.ts';
 import { mediaDir, objectPath, parseKey, STORAGE_PREFIX, contentTypeOf } from './bucket.ts';
 import { parseRange } from './range.ts';
 import { claimKey, clearClaims, completeClaim, releaseClaim } from './claims.ts';
+import { sweepPeriodically } from './sweep.ts';
 import type { MediaExtension } from '../../settings.ts';
 
 const refuse = (reply: FastifyReply, status: number, code: string, message: string) =>
@@ -18,6 +19,7 @@ const refuse = (reply: FastifyReply, status: number, code: string, message: stri
 export async function storageRoutes(server: FastifyInstance, app: AppContext): Promise<void> {
   const maxSize = Math.max(...Object.values(app.settings.uploadLimits));
   clearClaims(app);
+  server.addHook('onClose', sweepPeriodically(app));
   guardPrivateObjects(server, app);
   await server.register(multipart, {
     limits: { fileSize: maxSize, files: 1, fields: 20, fieldSize: 4096 },
@@ -31,25 +33,28 @@ export async function storageRoutes(server: FastifyInstance, app: AppContext): P
       if (!request.isMultipart())
         return refuse(reply, 400, 'InvalidRequest', 'multipart form expected');
       const fields: Record<string, string> = {};
-      let stored: { key: string; size: number } | null = null;
+      // The file is kept aside until the whole form has been read: a form refused after its
+      // file part (too many parts, cut off) stores nothing and leaves the key free.
+      let upload: Received | null = null;
       try {
         for await (const part of request.parts()) {
           if (part.type === 'field') {
             fields[part.fieldname] = String(part.value);
             continue;
           }
-          if (part.fieldname !== 'file' || stored) {
+          if (part.fieldname !== 'file' || upload) {
             part.file.resume();
             continue;
           }
-          if (
-            !checkUploadCredentials(
-              app,
-              fields.accessKeyId ?? '',
-              fields.accessKeySecret ?? '',
-              fields.stsToken ?? '',
-            )
-          ) {
+          const uploader = checkUploadCredentials(
+            app,
+            fields.accessKeyId ?? '',
+            fields.accessKeySecret ?? '',
+            fields.stsToken ?? '',
+          )
+            ? uploaderOf(app, fields.accessKeyId)
+            : undefined;
+          if (uploader === undefined) {
             part.file.resume();
             return refuse(
               reply,
@@ -68,23 +73,29 @@ export async function storageRoutes(server: FastifyInstance, app: AppContext): P
               'object key must be a plain name ending in .jpg, .mp4 or .aac',
             );
           }
+          const room = app.settings.storageQuotaBytes - storedBytes(app, uploader);
+          if (room <= 0) {
+            part.file.resume();
+            return refuseQuota(reply);
+          }
           if (!claimKey(app, parsed.key)) {
             part.file.resume();
             return refuse(reply, 409, 'ObjectExists', 'an object with this key already exists');
           }
-          const size = await storeClaimed(app, part.file, parsed, fields.accessKeyId ?? '');
-          if (size === null)
-            return refuse(reply, 413, 'EntityTooLarge', 'file is larger than allowed for its kind');
-          stored = { key: parsed.key, size };
+          upload = { ...parsed, uploader, accessKeyId: fields.accessKeyId, temp: null, size: 0 };
+          Object.assign(upload, await receive(app, part.file, parsed.key));
+          if (upload.size > app.settings.uploadLimits[parsed.ext]) return refuseTooLarge(reply);
+          if (upload.size > room) return refuseQuota(reply);
         }
+        if (!upload) return refuse(reply, 400, 'InvalidRequest', 'no file in the form');
+        if (!storeReceived(app, upload)) return refuseQuota(reply);
+        return reply.code(201).send({ key: upload.key, size: upload.size });
       } catch (error) {
-        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          return refuse(reply, 413, 'EntityTooLarge', 'file is larger than allowed for its kind');
-        }
-        throw error;
+        return refuseUnreadable(reply, error);
+      } finally {
+        if (upload?.temp) fs.rmSync(upload.temp, { force: true });
+        if (upload) releaseClaim(app, upload.key);
       }
-      if (!stored) return refuse(reply, 400, 'InvalidRequest', 'no file in the form');
-      return reply.code(201).send({ key: stored.key, size: stored.size });
     },
   );
 
@@ -117,40 +128,86 @@ export async function storageRoutes(server: FastifyInstance, app: AppContext): P
   );
 }
 
-/**
- * Stores the upload of a key this request has claimed: the bytes go to a temporary file of its
- * own, which is renamed into place and recorded only when complete and within the kind's limit.
- * The claim ends either way. Answers the size, or null when the file was too large.
- */
-async function storeClaimed(
-  app: AppContext,
-  stream: NodeJS.ReadableStream,
-  object: { key: string; ext: MediaExtension },
-  accessKeyId: string,
-): Promise<number | null> {
-  let temp: string | undefined;
-  try {
-    const received = await receive(app, stream, object.key, app.settings.uploadLimits[object.ext]);
-    if (!received) return null;
-    temp = received.temp;
-    fs.renameSync(temp, objectPath(app, object.key));
-    temp = undefined;
-    completeClaim(app, {
-      key: object.key,
-      size: received.size,
-      contentType: contentTypeOf(object.ext, received.head),
-      accessKeyId,
-    });
-    return received.size;
-  } finally {
-    if (temp) fs.rmSync(temp, { force: true });
-    releaseClaim(app, object.key);
-  }
+interface Received {
+  key: string;
+  ext: MediaExtension;
+  uploader: number;
+  accessKeyId: string;
+  /** The bytes so far, in a temporary file of their own; null once moved into place or dropped. */
+  temp: string | null;
+  size: number;
+  head?: Buffer;
 }
 
-/** Writes the upload to a new temporary file; null (and no file) when it exceeds the limit. */
-async function receive(app: AppContext, stream: NodeJS.ReadableStream, key: string, limit: number) {
+const refuseTooLarge = (reply: FastifyReply) =>
+  refuse(reply, 413, 'EntityTooLarge', 'file is larger than allowed for its kind');
+const refuseQuota = (reply: FastifyReply) =>
+  refuse(reply, 403, 'QuotaExceeded', 'the storage of this account is full');
+
+/**
+ * A form the parser could not read (no boundary, cut off, more parts than allowed) is the
+ * client's fault and answered as such; a failing disk is not, and stays a server error.
+ */
+function refuseUnreadable(reply: FastifyReply, error: unknown) {
+  const { code, statusCode, syscall } = error as {
+    code?: string;
+    statusCode?: number;
+    syscall?: string;
+  };
+  if (syscall) throw error;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return refuseTooLarge(reply);
+  if (statusCode === 413)
+    return refuse(reply, 413, 'EntityTooLarge', 'a form holds one file and at most 20 fields');
+  return refuse(reply, 400, 'MalformedPOSTRequest', 'the multipart form could not be read');
+}
+
+/** The user the access key was issued to. */
+const uploaderOf = (app: AppContext, accessKeyId: string) =>
+  app.db
+    .prepare('SELECT user_id FROM upload_credentials WHERE access_key_id = ?')
+    .pluck()
+    .get(accessKeyId) as number | undefined;
+
+/** Bytes of the objects a user has uploaded and that are still stored. */
+export const storedBytes = (app: AppContext, userId: number) =>
+  app.db
+    .prepare(
+      `SELECT COALESCE(SUM(o.size), 0) FROM objects o
+       JOIN upload_credentials c ON c.access_key_id = o.access_key_id WHERE c.user_id = ?`,
+    )
+    .pluck()
+    .get(userId) as number;
+
+/**
+ * Moves a complete upload into place and records it, unless the user's storage has filled up
+ * meanwhile (uploads running side by side each saw room for themselves): false then.
+ */
+function storeReceived(app: AppContext, upload: Received): boolean {
+  return app.db.transaction(() => {
+    if (storedBytes(app, upload.uploader) + upload.size > app.settings.storageQuotaBytes)
+      return false;
+    fs.renameSync(upload.temp!, objectPath(app, upload.key));
+    upload.temp = null;
+    completeClaim(app, {
+      key: upload.key,
+      size: upload.size,
+      contentType: contentTypeOf(upload.ext, upload.head ?? Buffer.alloc(0)),
+      accessKeyId: upload.accessKeyId,
+    });
+    return true;
+  })();
+}
+
+/**
+ * Writes the upload to a new temporary file and counts its bytes; past the largest size any
+ * upload may have, it keeps draining the request but drops the bytes (temp null).
+ */
+async function receive(app: AppContext, stream: NodeJS.ReadableStream, key: string) {
   fs.mkdirSync(mediaDir(app), { recursive: true });
+  const limit = Math.min(
+    app.settings.storageQuotaBytes,
+    Math.max(...Object.values(app.settings.uploadLimits)),
+  );
   const temp = `${objectPath(app, key)}.${crypto.randomBytes(6).toString('hex')}.part`;
   let size = 0;
   let head = Buffer.alloc(0);
@@ -174,7 +231,7 @@ async function receive(app: AppContext, stream: NodeJS.ReadableStream, key: stri
   }
   if (size > limit) {
     fs.rmSync(temp, { force: true });
-    return null;
+    return { size, head, temp: null };
   }
   return { size, head, temp };
 }
