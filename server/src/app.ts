@@ -195,8 +195,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
         clearTimeout(limit);
       }
       await closeSearchPool(app);
-      db.pragma('optimize');
-      db.close();
+      if (db.open) {
+        db.pragma('optimize');
+        db.close();
+      }
       app.logger.flush();
     },
   };

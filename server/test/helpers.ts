@@ -33,6 +33,8 @@ export interface TestServer {
   signIn(mobile: string, pushToken?: string): Promise<{ token: string; user: any }>;
   /** The latest token signIn got for each user id (the payer's token for the sandbox). */
   tokens: Map<number, string>;
+  /** The Fastify instance (its `server` is the HTTP server). */
+  server: FastifyInstance;
   /** Fastify's inject: a request without a socket (faster; any peer address). */
   inject: FastifyInstance['inject'];
   close(): Promise<void>;
@@ -114,6 +116,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     dataDir,
     post,
     tokens,
+    server: lumo.server,
     inject: lumo.server.inject.bind(lumo.server) as FastifyInstance['inject'],
     async signIn(mobile, pushToken = '') {
       const sent = await post('land/verificationCode', { mobile });
