@@ -74,6 +74,20 @@ describe('collecting raised funds', () => {
     assert.equal(await balance(s, owner), '475.00');
   });
 
+  test('the management record says what arrives after the fee and whether an application is under review', async () => {
+    const owner = await account(s);
+    const id = project(s, owner, { raisedCents: 100100, royalty: 2.5 });
+    const terms = async () => {
+      const { data } = await s.post('order/myDetails', { order_id: id }, owner.token);
+      return [data.may_use_amount, data.receive_amount, data.collection_pending];
+    };
+    assert.deepEqual(await terms(), ['1001.00', '975.97', 0]);
+    assert.equal((await collect(owner, id, '400')).code, 1);
+    assert.deepEqual(await terms(), ['601.00', '585.97', 1]);
+    run('refuse-collection', String(lastCollection(id)), '材料不全');
+    assert.deepEqual(await terms(), ['1001.00', '975.97', 0]);
+  });
+
   test('after an approved collection, the cap is what is left, not what was raised', async () => {
     const owner = await account(s);
     const id = project(s, owner, { raisedCents: 50000 });

@@ -9,7 +9,7 @@ import { useBottomInset } from '../../components/bottomInset';
 import { toast } from '../../platform/toast';
 import { useSendGuard } from '../../utils/useSendGuard';
 import type { ReceivablesParams } from './funds/fundsParams';
-import { collectable, readCollectTerms } from './funds/fundsRecords';
+import { COLLECTION_PENDING, collectable, readCollectTerms } from './funds/fundsRecords';
 
 /** The server keeps a collection note of at most this many characters. */
 export const NOTE_MAX = 200;
@@ -29,6 +29,7 @@ export function CollectFundsScreen() {
   const submit = () =>
     sending.run(async () => {
       Keyboard.dismiss();
+      if (terms.collection_pending) return toast.show(COLLECTION_PENDING);
       if (content === '') return toast.show('请填写收款说明');
       // Nothing left to collect (all applied for, or an unreadable amount): nothing to send.
       if (!collectable(terms.may_use_amount)) return toast.show('暂无可收款金额');
@@ -49,10 +50,21 @@ export function CollectFundsScreen() {
         <Text style={styles.notice}>
           {`收取筹款将扣除${terms.platform_royalty}%管理费，收款后不影响项目筹款。`}
         </Text>
-        <View style={styles.amounts}>
-          <Text style={styles.total}>{`总计筹款￥${terms.existing_amount}，当前可收`}</Text>
-          <Text style={styles.collectable}>{`￥${terms.may_use_amount}`}</Text>
-        </View>
+        {terms.collection_pending ? (
+          <View style={styles.amounts}>
+            <Text style={styles.total}>{`总计筹款￥${terms.existing_amount}`}</Text>
+            <Text style={styles.pending}>{COLLECTION_PENDING}</Text>
+            <Text style={styles.receive}>审核通过后款项将转入钱包，期间不能再次申请</Text>
+          </View>
+        ) : (
+          <View style={styles.amounts}>
+            <Text style={styles.total}>{`总计筹款￥${terms.existing_amount}，当前可收`}</Text>
+            <Text style={styles.collectable}>{`￥${terms.may_use_amount}`}</Text>
+            {terms.receive_amount ? (
+              <Text style={styles.receive}>{`扣除管理费后到账￥${terms.receive_amount}`}</Text>
+            ) : null}
+          </View>
+        )}
         <TextInput
           style={styles.note}
           accessibilityLabel="收款说明"
@@ -96,6 +108,8 @@ const styles = StyleSheet.create({
   amounts: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 20 },
   total: { fontSize: 14, color: '#666' },
   collectable: { marginTop: 10, fontSize: 30, fontWeight: 'bold', color: '#FE4949' },
+  pending: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: '#FE9A49' },
+  receive: { marginTop: 8, fontSize: 13, color: '#999' },
   note: {
     marginTop: 10,
     height: 6 * 22 + 20,

@@ -32,14 +32,26 @@ export const collectableCents = (app: AppContext, project: { id: number; raised_
     .pluck()
     .get(project.id) as number);
 
-/** What the release management screen needs for the collect-funds screen. */
+/**
+ * What the release management screen needs for the collect-funds screen: what may be applied
+ * for, what arrives after the fee, and whether an application is still under review (while it
+ * is, no other is taken).
+ */
 export const collectionTerms = (
   app: AppContext,
   project: { id: number; raised_cents: number; platform_royalty: number },
-) => ({
-  may_use_amount: yuan(collectableCents(app, project)),
-  platform_royalty: project.platform_royalty,
-});
+) => {
+  const cents = collectableCents(app, project);
+  const pending = app.db
+    .prepare('SELECT 1 FROM fund_collections WHERE project_id = ? AND status = 0')
+    .get(project.id);
+  return {
+    may_use_amount: yuan(cents),
+    receive_amount: yuan(Math.max(0, cents - feeCents(cents, project.platform_royalty))),
+    collection_pending: pending ? 1 : 0,
+    platform_royalty: project.platform_royalty,
+  };
+};
 
 /**
  * The owner applies to move raised money into the wallet. Only approved projects qualify, one

@@ -136,6 +136,26 @@ describe('collecting funds', () => {
     expect(server.sent('wallet/receivables')).toHaveLength(0);
   });
 
+  it('shows what arrives in the wallet after the fee, as the server works it out', async () => {
+    fakeServer();
+    await openCollect(project({ receive_amount: '570.48' }));
+    expect(screen.getByText('￥600.50')).toBeTruthy();
+    expect(screen.getByText('扣除管理费后到账￥570.48')).toBeTruthy();
+  });
+
+  it('with an application under review it says so, offers no amount and sends nothing', async () => {
+    const server = fakeServer();
+    await openCollect(project({ may_use_amount: '550.00', collection_pending: 1 }));
+    expect(screen.getByText('已有收款申请在审核中')).toBeTruthy();
+    expect(screen.queryByText('￥550.00')).toBeNull();
+    expect(screen.queryByText(/当前可收/)).toBeNull();
+    await fireEvent.changeText(note(), '购买物资');
+    await press('提交申请');
+    await settle();
+    expect(shownToasts()).toEqual(['已有收款申请在审核中']);
+    expect(server.sent('wallet/receivables')).toHaveLength(0);
+  });
+
   it('a record without the collection terms still shows the screen', async () => {
     fakeServer();
     await openCollect({});

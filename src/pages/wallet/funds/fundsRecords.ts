@@ -81,6 +81,10 @@ export const readCreditors = (data: unknown): Creditor[] =>
 /** What the collect-funds screen reads of the project record the management screen holds. */
 export type CollectTerms = {
   may_use_amount: string;
+  /** What reaches the wallet after the fee, as the server works it out; "" when not sent. */
+  receive_amount: string;
+  /** An application is under review: the server takes no other until it is decided. */
+  collection_pending: boolean;
   platform_royalty: string;
   existing_amount: string;
 };
@@ -89,10 +93,14 @@ export function readCollectTerms(data: unknown): CollectTerms {
   const record = (data !== null && typeof data === 'object' ? data : {}) as Record<string, unknown>;
   return {
     may_use_amount: text(record.may_use_amount),
+    receive_amount: text(record.receive_amount),
+    collection_pending: Number(record.collection_pending) === 1,
     platform_royalty: text(record.platform_royalty),
     existing_amount: text(record.existing_amount),
   };
 }
+
+export const COLLECTION_PENDING = '已有收款申请在审核中';
 
 /** An amount that can be applied for: a plain positive decimal. */
 export const collectable = (amount: string) =>
