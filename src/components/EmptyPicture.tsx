@@ -1,11 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 
+import { open } from '../app/navigation';
+
 type Props = {
   text: string;
   /** The way to fill the list, where there is one ("去看看项目"). */
   action?: { label: string; onPress: () => void };
 };
+
+/** The action of a list that donating or collecting fills: off to find projects. */
+export const BROWSE_PROJECTS = { label: '去看看项目', onPress: () => open('search', {}) };
 
 /** What an empty list shows: an empty-box picture, the list's own wording and what fills it. */
 export function EmptyPicture({ text, action }: Props) {

@@ -73,17 +73,24 @@ export type PagedList<T> = {
 
 type Request = { generation: number; page: number; refresh: boolean };
 
-/** `shown` followed by the entries of `next` whose key is not among them yet. */
-function appendNew<T>(shown: T[], next: T[], rowKey?: (item: T) => unknown): T[] {
-  if (!rowKey) return [...shown, ...next];
-  const seen = new Set(shown.map((item) => String(rowKey(item))));
+/** A row's identity as text; '' for a row that has none (those are never taken for repeats). */
+const identity = <T>(rowKey: (item: T) => unknown, item: T): string => {
+  const key = rowKey(item);
+  return typeof key === 'string' || typeof key === 'number' ? String(key) : '';
+};
+
+/** The entries of `next` whose key is not among `shown` yet (nor earlier in `next`). */
+function newEntries<T>(shown: T[], next: T[], rowKey?: (item: T) => unknown): T[] {
+  if (!rowKey) return next;
+  const seen = new Set(shown.map((item) => identity(rowKey, item)));
   const fresh = next.filter((item) => {
-    const key = String(rowKey(item));
+    const key = identity(rowKey, item);
+    if (key === '') return true;
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
   });
-  return [...shown, ...fresh];
+  return fresh;
 }
 
 /**
@@ -92,7 +99,13 @@ function appendNew<T>(shown: T[], next: T[], rowKey?: (item: T) => unknown): T[]
  * shown list until its page 1 arrived, and a failed refresh leaves it as it was.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const [items, setItems] = useState<T[]>([]);
+  const [items, setItemsState] = useState<T[]>([]);
+  // The rows as last set, so a page can tell at once what it added.
+  const shownRef = useRef<T[]>([]);
+  const setItems = useCallback((change: T[] | ((shown: T[]) => T[])) => {
+    shownRef.current = typeof change === 'function' ? change(shownRef.current) : change;
+    setItemsState(shownRef.current);
+  }, []);
   const [hasMore, setHasMore] = useState(true);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -136,11 +149,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         }
         const { entries = pageEntries<T>, accept, onPage, rowKey } = latest.current;
         const pageItems = accept && !accept(reply.data) ? [] : entries(reply.data);
+        const kept = request.page === 1 ? [] : shownRef.current;
+        const fresh = newEntries(kept, pageItems, rowKey);
         page.current = request.page;
-        ended.current = pageItems.length === 0;
-        setHasMore(pageItems.length > 0);
+        // A page of nothing but rows already shown ends the list like an empty one: a server
+        // that answers every page alike would otherwise be asked for ever.
+        ended.current = fresh.length === 0;
+        setHasMore(fresh.length > 0);
         setLoaded(true);
-        setItems((shown) => appendNew(request.page === 1 ? [] : shown, pageItems, rowKey));
+        setItems([...kept, ...fresh]);
         if (request.page === 1) setResets((n) => n + 1);
         onPage?.(reply.data, request.page, pageItems);
       },
@@ -151,7 +168,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setFailed(true);
       },
     );
-  }, []);
+  }, [setItems]);
 
   const restart = useCallback(() => {
     generation.current += 1;
@@ -163,7 +180,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setRefreshing(false);
     setResets((n) => n + 1);
     send({ generation: generation.current, page: 1, refresh: false });
-  }, [send]);
+  }, [send, setItems]);
 
   const refresh = useCallback(() => {
     generation.current += 1;
@@ -193,15 +210,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const remove = useCallback((match: (item: T) => boolean) => {
     setItems((shown) => shown.filter((item) => !match(item)));
-  }, []);
+  }, [setItems]);
 
   const update = useCallback((change: (item: T) => T) => {
     setItems((shown) => shown.map(change));
-  }, []);
+  }, [setItems]);
 
   const { query, loadOnMount = true, rowKey, empty } = options;
   const keyOf = useCallback(
-    (item: T, index: number) => (rowKey ? String(rowKey(item)) : String(index)),
+    (item: T, index: number) => (rowKey && identity(rowKey, item)) || `#${index}`,
     [rowKey],
   );
   const queryKey = JSON.stringify(query ?? null);

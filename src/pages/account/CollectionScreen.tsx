@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderCollection, UserCollection } from '../../api';
 import { REQUEST_FAILED } from '../../api/envelope';
+import { BROWSE_PROJECTS } from '../../components/EmptyPicture';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { Picture } from '../../components/Picture';
@@ -71,6 +72,11 @@ export function CollectionScreen() {
     fetchPage: (page) => UserCollection({ page }),
     entries: readRows,
     askAfterEnd: true,
+    rowKey: (row) => row.order_id,
+    empty: {
+      text: '还没有收藏的项目',
+      action: BROWSE_PROJECTS,
+    },
   });
   // The request toggles: a second send for the same project would collect it again.
   const guard = useSendGuard();
@@ -90,7 +96,6 @@ export function CollectionScreen() {
       <PagedList
         testID="collections"
         list={list}
-        keyExtractor={(row) => String(row.order_id)}
         renderItem={({ item }) => (
           <CollectedCard
             project={item}

@@ -34,6 +34,7 @@ export function FollowListScreen() {
     fetchPage: (page) => (fans ? UserFans({ page }) : UserFollowLists({ page })),
     query: status,
     entries: recordEntries,
+    empty: { text: fans ? '还没有粉丝' : '还没有关注的人' },
   });
   // One follow request at a time for the whole list: a second tap anywhere waits for the first.
   const guard = useSendGuard();

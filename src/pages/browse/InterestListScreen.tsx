@@ -39,6 +39,7 @@ export function InterestListScreen() {
     query: sort,
     entries: projectRecords,
     askAfterEnd: true,
+    empty: { text: '这个分类还没有项目' },
   });
 
   const heading = `${title ?? categoryOf(status)?.label ?? ''}列表`;

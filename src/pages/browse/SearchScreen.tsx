@@ -42,6 +42,7 @@ export function SearchScreen() {
     query,
     entries: projectRecords,
     askAfterEnd: true,
+    empty: { text: '没有找到相关项目，换个关键词试试' },
     // Without a shown category nothing loads until the user searches.
     loadOnMount: firstType !== undefined,
     onPage: (_, page, entries) => {

@@ -52,6 +52,7 @@ export function UserPageScreen() {
     fetchPage: (page) => OrderMemberOrder({ member_id: id, page }),
     query: id,
     entries: recordEntries,
+    empty: { text: 'TA还没有发起项目' },
   });
 
   const toggleFollow = () =>

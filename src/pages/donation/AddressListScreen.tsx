@@ -34,6 +34,8 @@ export function AddressListScreen() {
   const list = usePagedList<AddressRecord>({
     fetchPage: (page) => AddressIndex({ page }),
     entries: addresses,
+    rowKey: (a) => a.address_id,
+    empty: { text: '还没有收货地址，点击下方新增一个吧' },
     onPage: (_data, page, entries) => {
       count.current = page === 1 ? entries.length : count.current + entries.length;
       if (!choosing) return;
@@ -77,7 +79,6 @@ export function AddressListScreen() {
       <View style={styles.list}>
         <PagedList
           list={list}
-          keyExtractor={(a) => String(a.address_id)}
           renderItem={({ item }) => (
             <AddressRow
               record={item}

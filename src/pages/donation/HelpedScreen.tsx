@@ -4,6 +4,7 @@ import { OrderMyHelp } from '../../api';
 import { DonationIcon } from '../../components/icons';
 import { openProject } from '../../components/ProjectCard';
 import { ProjectCardBody } from '../../components/ProjectCardList';
+import { BROWSE_PROJECTS } from '../../components/EmptyPicture';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { type ListedProject, listedProjects } from '../../components/projectRecord';
@@ -48,14 +49,15 @@ export function HelpedScreen() {
   const list = usePagedList<HelpedEntry>({
     fetchPage: (page) => OrderMyHelp({ page }),
     entries: readEntries,
+    rowKey: (e) => e.order_id,
+    empty: {
+      text: '还没有帮助过的项目',
+      action: BROWSE_PROJECTS,
+    },
   });
   return (
     <View style={styles.page}>
-      <PagedList
-        list={list}
-        keyExtractor={(e) => String(e.order_id)}
-        renderItem={({ item }) => <HelpedCard entry={item} />}
-      />
+      <PagedList list={list} renderItem={({ item }) => <HelpedCard entry={item} />} />
     </View>
   );
 }

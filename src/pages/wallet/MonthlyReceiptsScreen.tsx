@@ -36,13 +36,14 @@ export function MonthlyReceiptsScreen() {
     fetchPage: (page) => WalletMonthlyReceipts({ page }),
     entries: readReceipts,
     askAfterEnd: true,
+    rowKey: (r) => r.donate_id,
+    empty: { text: '暂无月度收款' },
   });
   return (
     <View style={styles.page}>
       <PagedList
         list={list}
         testID="monthly-receipts"
-        keyExtractor={(r) => r.donate_id}
         renderItem={({ item }) => <ReceiptCard receipt={item} />}
       />
     </View>

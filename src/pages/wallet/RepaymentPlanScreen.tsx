@@ -56,6 +56,8 @@ export function RepaymentPlanScreen() {
     fetchPage: (page) => WalletRepayment({ page }),
     entries: readPlans,
     askAfterEnd: true,
+    rowKey: (p) => p.order_id,
+    empty: { text: '暂无还款计划' },
   });
   const early = useEarlyRepayment(list.restart);
   return (
@@ -64,7 +66,6 @@ export function RepaymentPlanScreen() {
         list={list}
         testID="repayment-plans"
         footerWhileRefreshing
-        keyExtractor={(p) => p.order_id}
         renderItem={({ item }) => <PlanCard plan={item} onRepay={() => early.ask(item)} />}
       />
       {early.plan ? (

@@ -196,6 +196,12 @@ describe('usePagedList', () => {
     await server.answer(1, [3, 4, 4]);
     expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3', 'row 4']);
     expect(list.items.map(list.keyOf)).toEqual(['1', '2', '3', '4']);
+    // A page of nothing new ends the list: a server that repeats itself is not asked for ever.
+    await act(async () => list.loadMore());
+    await server.answer(2, [4, 1]);
+    expect(screen.getByText('我是有底线的~')).toBeTruthy();
+    await act(async () => list.loadMore());
+    expect(server.calls).toHaveLength(3);
   });
 
   it('drops the reply to a request that a changed query superseded', async () => {

@@ -20,6 +20,7 @@ export function CommunityCommentList() {
   const list = usePagedList<CommunityCommentRow>({
     fetchPage: (page) => CommunityMyComment({ page }),
     entries: (data) => pageEntries<unknown>(data).map(toCommunityComment),
+    empty: { text: '还没有评论过帖子' },
     // Rows arrive folded.
     onPage: (_data, page) => {
       if (page === 1) setExpanded(new Set());

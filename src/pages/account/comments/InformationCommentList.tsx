@@ -37,6 +37,7 @@ export function InformationCommentList() {
     fetchPage: (page) => InformationMyComment({ page }),
     entries: (data) => pageEntries<unknown>(data).map(toInformationComment),
     askAfterEnd: true,
+    empty: { text: '还没有评论过资讯' },
   });
   return (
     <PagedList

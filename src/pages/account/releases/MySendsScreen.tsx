@@ -45,6 +45,7 @@ export function MySendsScreen() {
     fetchPage: (page) => OrderMyRelease({ page }),
     entries: releaseRows,
     askAfterEnd: true,
+    empty: { text: '还没有发布的项目' },
   });
   const keys = useMemo(() => rowKeys(list.items), [list.items]);
   const { remove, refresh } = list;

@@ -64,6 +64,7 @@ export function SupportDetailsScreen() {
     fetchPage: (page) => OrderDonate({ page, order_id: id, reward_id, is_repayment }),
     entries: supporterRows,
     askAfterEnd: true,
+    empty: { text: '暂无支持记录' },
   });
   return (
     <View style={styles.page}>

@@ -20,6 +20,7 @@ export function DonationMessageList() {
     fetchPage: (page) => MessageNews({ page }),
     entries: (data) => pageEntries<unknown>(data).map(toDonationMessage),
     askAfterEnd: true,
+    empty: { text: '暂无捐款消息' },
   });
   const [answering, setAnswering] = useState<string | null>(null);
   const box = useRef<ReplyInputBoxHandle>(null);

@@ -20,6 +20,7 @@ export function NotificationList() {
     fetchPage: (page) => MessageNotice({ page }),
     entries: (data) => pageEntries<unknown>(data).map(toNotice),
     askAfterEnd: true,
+    empty: { text: '暂无通知' },
   });
   return (
     <PagedList
