@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { AppContext } from '../src/context.ts';
-import { openDatabase, type Db } from '../src/db/database.ts';
+import { openDatabase, openReader, type Db } from '../src/db/database.ts';
+import { CITY_CENTRES } from '../src/domain/cities.ts';
 import { haversineKm } from '../src/domain/geo.ts';
 import { finishEndedProjects } from '../src/domain/projectEnds.ts';
 import { closeSearchPool, searchPublicProjects } from '../src/domain/searchPool.ts';
@@ -295,3 +296,98 @@ const list = (a: AppContext, q: Partial<ProjectQuery>) =>
 function planParams(sql: string): number[] {
   return Array.from(sql.matchAll(/\?/g), () => 1);
 }
+
+describe('the distance list on a large database without statistics', () => {
+  // Planned without sqlite_stat1, the join could start from the category index and read every
+  // project of the category (a quarter of the country) instead of the few inside the circle.
+  let large: Db;
+  let largeDir: string;
+  before(() => {
+    largeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-plan-'));
+    large = openDatabase(path.join(largeDir, 'lumo.db'));
+    large.prepare("INSERT INTO users (id, mobile, name, created_at) VALUES (1, '1', 'a', 0)").run();
+    const add = large.prepare(
+      `INSERT INTO projects (user_id, type, title, amount_cents, status, open, ad_code, latitude,
+         longitude, ends_at, created_at, updated_at)
+       VALUES (1, ?, ?, 100, 1, 1, ?, ?, ?, 0, ?, 0)`,
+    );
+    const random = rng(11);
+    large.transaction(() => {
+      for (let i = 0; i < 24_000; i++) {
+        const city = CITY_CENTRES[i % CITY_CENTRES.length];
+        add.run(
+          1 + Math.floor(random() * 4),
+          `p${i}`,
+          city.adcode,
+          city.latitude + (random() - 0.5) * 3,
+          city.longitude + (random() - 0.5) * 3,
+          i,
+        );
+      }
+    })();
+    large.exec('DROP TABLE IF EXISTS sqlite_stat1');
+    large.close();
+    large = openReader(path.join(largeDir, 'lumo.db'));
+  });
+  after(() => {
+    large.close();
+    fs.rmSync(largeDir, { recursive: true, force: true });
+  });
+
+  for (const [name, q] of [
+    ['in a category', { type: 1 }],
+    ['across categories', {}],
+    ['in a category and a city', { type: 2, adCodePrefix: '3301' }],
+  ] as [string, Partial<ProjectQuery>][]) {
+    test(`starts from the position index, ${name}`, () => {
+      assert.equal(
+        large
+          .prepare("SELECT COUNT(*) FROM sqlite_schema WHERE name = 'sqlite_stat1'")
+          .pluck()
+          .get(),
+        0,
+      );
+      const statements: string[] = [];
+      const prepare = large.prepare.bind(large);
+      const recording = Object.create(large, {
+        prepare: { value: (sql: string) => (statements.push(sql), prepare(sql)) },
+      });
+      const query = { position: NEAR, sort: 'distance', ...q } as const;
+      const rows = list({ db: recording } as AppContext, query);
+      assert.equal(rows.length, 10);
+      const nearest = statements.filter((sql) => sql.includes('listable_positions'));
+      assert.equal(nearest.length > 0, true);
+      for (const sql of nearest) {
+        const plan = (
+          large.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...planParams(sql)) as { detail: string }[]
+        ).map((r) => r.detail);
+        assert.match(plan[0], /^SCAN r VIRTUAL TABLE INDEX/, plan.join('\n'));
+      }
+      // Exact: the nearest ten of every project the query keeps, ordered in plain code.
+      const all = large
+        .prepare('SELECT id, type, ad_code, latitude, longitude FROM projects')
+        .all() as {
+        id: number;
+        type: number;
+        ad_code: string;
+        latitude: number;
+        longitude: number;
+      }[];
+      const km = (r: (typeof all)[number]) =>
+        haversineKm(NEAR.latitude, NEAR.longitude, r.latitude, r.longitude);
+      const nearestTen = all
+        .filter(
+          (r) =>
+            (q.type === undefined || r.type === q.type) &&
+            r.ad_code.startsWith(q.adCodePrefix ?? ''),
+        )
+        .sort((a, b) => km(a) - km(b) || b.id - a.id)
+        .slice(0, 10)
+        .map((r) => r.id);
+      assert.deepEqual(
+        rows.map((r) => r.id),
+        nearestTen,
+      );
+    });
+  }
+});

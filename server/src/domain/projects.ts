@@ -153,9 +153,11 @@ function nearestPublicProjects(
   const { where, params } = publicFilter(q);
   const offset = q.offset ?? 0;
   const wanted = offset + q.limit;
+  // CROSS JOIN keeps the position index as the outer loop: without statistics the planner may
+  // otherwise start from the category index and read a whole category to find one circle.
   const inCircle = app.db.prepare(
     `${LIST_SELECT}
-     FROM listable_positions r JOIN projects p ON p.id = r.id JOIN users u ON u.id = p.user_id
+     FROM listable_positions r CROSS JOIN projects p ON p.id = r.id JOIN users u ON u.id = p.user_id
      WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lng >= ? AND r.min_lng <= ?
        AND r.max_type >= ? AND r.min_type <= ?
        AND ${where.join(' AND ')} AND distance_km <= ?
