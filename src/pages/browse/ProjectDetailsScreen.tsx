@@ -8,7 +8,7 @@ import { useScrollPaging } from '../../components/paged/scrollPaging';
 import { useStoreSignal } from '../../store';
 import { registerWechat } from '../../utils/bridges';
 import { DetailsBottomBar } from './details/DetailsBottomBar';
-import { categoryOf, type DetailsRecord, MUTUAL_AID } from './details/detailsRecord';
+import { categoryOf, type DetailsRecord, givingRefusal, MUTUAL_AID } from './details/detailsRecord';
 import { DynamicsSection } from './details/DynamicsSection';
 import { ProjectHeadSection } from './details/ProjectHeadSection';
 import { ProjectMediaSection } from './details/ProjectMediaSection';
@@ -79,6 +79,7 @@ export function ProjectDetailsScreen() {
           id: params.id,
           repl: mutualAid ? (first.aid?.repayment_period ?? '') : '',
         }}
+        refusal={givingRefusal(details.record)}
       />
     </View>
   );

@@ -151,6 +151,42 @@ describe('sections by the record', () => {
     expect(await screen.findByText('contribution {"status":4,"id":5,"repl":"12"}')).toBeTruthy();
   });
 
+  it.each([
+    ['under review', { status: 0, status_text: '审核中' }, '审核中', '审核中，暂不能捐款'],
+    ['finished', { status: 2, status_text: '已完成' }, '已完成', '项目已结束'],
+    ['refused', { status: 3, status_text: '未通过' }, '未通过', '未通过审核，不能捐款'],
+    ['closed', { status: 1, open: 0 }, '已关闭', '项目已关闭'],
+  ])(
+    'a project %s shows its state, and the donate button says why and opens nothing',
+    async (_, state, shown, why) => {
+      await detailsServer(detailsRecord(state));
+      const scenes = [
+        ...DETAILS_SCENES,
+        { key: 'contribution' as const, screen: DETAILS_SCENES[0].screen },
+      ];
+      await renderScene('details', { status: 2, id: 5 }, scenes);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(/^剩余/)).toBeNull();
+      expect(screen.queryByText('我要捐款')).toBeNull();
+      const button = screen.getByRole('button', { name: why });
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      await fireEvent.press(button);
+      expect(screen.queryByText(/^contribution/)).toBeNull();
+    },
+  );
+
+  it('a running project shows the days left and takes donations', async () => {
+    await detailsServer(detailsRecord({ status: 1, status_text: '进行中' }));
+    await openDetails();
+    expect(screen.getByText(/^剩余/)).toBeTruthy();
+    expect(screen.queryByText('进行中')).toBeNull();
+    expect(screen.getByRole('button', { name: '我要捐款' }).props.accessibilityState).toMatchObject(
+      {
+        disabled: false,
+      },
+    );
+  });
+
   it('takes the category from the record when a link gives only the id', async () => {
     await detailsServer(detailsRecord({ type: 4, aid: MUTUAL_AID_TERMS }));
     await openDetails({ id: 5 });

@@ -23,6 +23,8 @@ type Props = {
   loadShare: () => Promise<ShareRecord | null>;
   /** What "我要捐款" hands to the donation screen. */
   donate: { status: number | string; id: number | string; repl: number | string };
+  /** Why no donation is taken now: the button says it and opens nothing. */
+  refusal?: string | null;
 };
 
 /** Collect, share and the donate button, fixed under the page. */
@@ -33,6 +35,7 @@ export function DetailsBottomBar({
   shareLoading,
   loadShare,
   donate,
+  refusal = null,
 }: Props) {
   const [collected, setCollected] = useState(collection === 1);
   const sheet = useRef<ShareSheetHandle>(null);
@@ -83,11 +86,14 @@ export function DetailsBottomBar({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="我要捐款"
-        style={styles.donate}
+        accessibilityLabel={refusal ?? '我要捐款'}
+        accessibilityState={{ disabled: refusal !== null }}
+        aria-disabled={refusal !== null}
+        disabled={refusal !== null}
+        style={[styles.donate, refusal !== null && styles.donateClosed]}
         onPress={() => open('contribution', donate)}
       >
-        <Text style={styles.donateText}>我要捐款</Text>
+        <Text style={styles.donateText}>{refusal ?? '我要捐款'}</Text>
       </Pressable>
       {/* Opened only once the share record is there, so the targets never get an empty one. */}
       <ShareSheet ref={sheet} shareData={share ?? EMPTY_SHARE} />
@@ -116,5 +122,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#49B4FE',
   },
+  donateClosed: { backgroundColor: '#bbb' },
   donateText: { fontSize: 16, fontWeight: '600', color: '#fff' },
 });

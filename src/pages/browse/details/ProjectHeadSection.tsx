@@ -3,8 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../../app/navigation';
 import { PinIcon, TaggedTitle } from '../../../components/ProjectCard';
+import { ProjectStateLine } from '../../../components/ProjectStateLine';
 import { percentOf } from '../../../utils/money';
-import type { DetailsRecord } from './detailsRecord';
+import { projectStateOf } from '../../../utils/projectStates';
+import { type DetailsRecord, givingRefusal } from './detailsRecord';
 
 const BLUE = '#49B4FE';
 
@@ -39,9 +41,21 @@ export function ProjectHeadSection({ record }: Props) {
             </View>
           </View>
         </Pressable>
-        <Text style={styles.daysCaption}>
-          剩余<Text style={styles.days}>{` ${record.days_remaining} `}</Text>天
-        </Text>
+        {givingRefusal(record) ? (
+          // A project that takes no donations says which state it is in instead of days left.
+          <ProjectStateLine
+            status={record.status}
+            text={
+              record.open === 0 && String(record.status) === '1'
+                ? '已关闭'
+                : record.status_text || (projectStateOf(record.status)?.label ?? '')
+            }
+          />
+        ) : (
+          <Text style={styles.daysCaption}>
+            剩余<Text style={styles.days}>{` ${record.days_remaining} `}</Text>天
+          </Text>
+        )}
       </View>
       <View style={styles.card}>
         <View style={styles.figures}>

@@ -47,6 +47,11 @@ export type DetailsRecord = {
   is_prove: number;
   dynamic: UpdateRecord[];
   collection: number;
+  /** The review and run state (0 under review, 1 running, 2 finished, 3 refused); '' when not sent. */
+  status: number | string;
+  status_text: string;
+  /** 0 when the initiator closed the project; 1, or not sent, otherwise. */
+  open: number;
 };
 
 type Loose = Record<string, unknown>;
@@ -124,7 +129,23 @@ export function toDetailsRecord(data: unknown): DetailsRecord {
     is_prove: count(d.is_prove),
     dynamic: records(d.dynamic).map(toUpdate),
     collection: count(d.collection),
+    status: idOf(d.status),
+    status_text: text(d.status_text),
+    open: d.open === undefined || d.open === null ? 1 : count(d.open),
   };
+}
+
+/**
+ * Why the project takes no donation now, as the donate button says it; null while it is running
+ * (or its state was not sent: the server then decides).
+ */
+export function givingRefusal(record: Pick<DetailsRecord, 'status' | 'open'>): string | null {
+  const status = String(record.status);
+  if (status === '0') return '审核中，暂不能捐款';
+  if (status === '3') return '未通过审核，不能捐款';
+  if (status === '2') return '项目已结束';
+  if (record.open === 0) return '项目已关闭';
+  return null;
 }
 
 /** The category the screen shows: the caller's `status`, or the record's own type from a link. */

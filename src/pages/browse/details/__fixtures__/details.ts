@@ -76,6 +76,9 @@ export function detailsRecord(extra: object = {}) {
     is_prove: 0,
     dynamic: [update(1)],
     collection: 0,
+    status: 1,
+    status_text: '进行中',
+    open: 1,
     ...extra,
   };
 }
