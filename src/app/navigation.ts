@@ -82,6 +82,8 @@ export function jump<K extends SceneKey>(key: K, params?: Params<K>): void {
   else cutAbove(state, index, (params as object | undefined) ?? {});
 }
 
+let replacements = 0;
+
 /**
  * Shows the scene in place of the shown one, or with `from` in place of the topmost `from` scene
  * and everything above it; Back then never returns to what it replaced.
@@ -92,9 +94,9 @@ export function replace<K extends SceneKey>(key: K, params?: Params<K>, from?: S
   const found = from ? topmostIndex(state, from) : -1;
   const routes = [
     ...state.routes.slice(0, found >= 0 ? found : state.routes.length - 1),
-    { name: key, params: params as object | undefined },
+    { key: `${key}-${++replacements}`, name: key, params: params as object | undefined },
   ];
-  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
 }
 
 /** Replaces the whole stack by one new instance of the scene. */

@@ -65,7 +65,9 @@ export function PersonalDataScreen() {
         toast.show(reply ? reply.msg : REQUEST_FAILED);
         return askName(name);
       }
-      setRecord((r) => ({ ...r, name }));
+      // The name as the server stored it (it trims what was typed).
+      const stored = shown((reply.data as { name?: unknown } | null)?.name) || name.trim();
+      setRecord((r) => ({ ...r, name: stored }));
       toast.show('修改成功');
       dispatch(SetPerson(3));
     });

@@ -90,6 +90,17 @@ describe('user name', () => {
   });
 
   it.each([
+    ['the name the server stored', { name: '小雨' }, '小雨'],
+    ['the typed name trimmed, when the reply carries none', {}, '小雨'],
+  ])('after a change shows %s, never the blanks typed around it', async (_, data, name) => {
+    fakeServer().ok('user/profile', data, '修改成功');
+    await renderScene('personalData', { user: USER }, SCENES);
+    await enterName('  小雨 ');
+    // Matched as drawn: the usual matcher would trim the blanks itself.
+    expect(screen.getByText(name, { normalizer: (drawn) => drawn })).toBeTruthy();
+  });
+
+  it.each([
     ['a 13-character name locally', '一二三四五六七八九十一二三', null, '最多输入12位'],
     ['a refused name', '坏名字', { code: 0, msg: '用户名不可用' }, '用户名不可用'],
     ['a name that gets no answer', '小雨', 'no answer', '网络异常，请稍后重试'],

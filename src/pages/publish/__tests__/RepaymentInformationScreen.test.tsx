@@ -274,7 +274,7 @@ describe('repayment information', () => {
       scenesWithStandIns('tabbar', 'mutualAid', 'personalInformation'),
     );
     await act(async () => open('mutualAid', { typet: 4 }));
-    await act(async () => open('personalInformation', {}));
+    await act(async () => open('personalInformation', { data: FORM_RECORD }));
     await act(async () =>
       open('repaymentInformation', { data: JSON.stringify({ ...FORM_RECORD, ...PERSONAL }) }),
     );
