@@ -8,8 +8,9 @@ import { PhoneFrame } from '../platform/PhoneFrame';
 import { SandboxHost } from '../platform/sandbox/SandboxHost';
 import { storage } from '../platform/storage';
 import { ToastHost } from '../platform/ToastHost';
+import { CrashBoundary } from './CrashBoundary';
 import { LINKING } from './linking';
-import { preloadScene } from './navigation';
+import { preloadScene, stackKeys } from './navigation';
 import { SceneStack } from './SceneStack';
 import { settings, SettingsError } from './settings';
 
@@ -32,6 +33,9 @@ function settingsProblem(): string | null {
   }
 }
 
+// Each scene has its own boundary; this one catches what fails outside them (the hosts, the stack).
+const shownScene = () => stackKeys().at(-1) ?? 'app';
+
 export default function App() {
   const problem = settingsProblem();
   return (
@@ -44,12 +48,12 @@ export default function App() {
               <Text>{problem}</Text>
             </View>
           ) : (
-            <>
+            <CrashBoundary screen={shownScene}>
               <SceneStack linking={LINKING} />
               <SandboxHost />
               <DialogHost />
               <ToastHost />
-            </>
+            </CrashBoundary>
           )}
         </PhoneFrame>
       </SafeAreaProvider>

@@ -6,6 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
+import { CrashBoundary } from './CrashBoundary';
 import type { LazyScreenLoader } from './lazyScreen';
 import { NavHeader } from './NavHeader';
 import { navigationRef, registerSceneKeys, registerScenePreloads } from './navigation';
@@ -66,6 +67,10 @@ export function SceneStack({ scenes = SCENES, initial, linking }: Props) {
       <Stack.Navigator
         initialRouteName={initial?.key ?? scenes[0].key}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
+        // A scene that fails to draw shows its recovery screen; the scenes below it keep theirs.
+        screenLayout={({ route, children }) => (
+          <CrashBoundary screen={route.name}>{children}</CrashBoundary>
+        )}
       >
         {scenes.map((scene) => (
           <Stack.Screen

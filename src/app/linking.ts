@@ -9,15 +9,30 @@ import {
 import { getState } from '../store';
 import { hasScene, open, reset, resetStack, stackKeys } from './navigation';
 import type { SceneParamList } from './sceneParams';
+import { settings } from './settings';
 
 /**
- * The only scene with an address: a project, `lumo://project/<order_id>` on phones and
- * `/project/<order_id>` in the web build. Every other scene has none, so reloading a page
- * always starts the app afresh.
+ * The only scene with an address: a project, `lumo://project/<order_id>` or the share link
+ * `<server origin>/project/<order_id>` on phones, `/project/<order_id>` in the web build. Every
+ * other scene has none, so reloading a page always starts the app afresh.
  */
 export const LINKING_CONFIG = { screens: { details: 'project/:id' } };
 
-export const LINK_PREFIXES = ['lumo://'];
+/**
+ * The origin of the server's share links: that of the API. The phone opens them in the app once
+ * the server's app-link documents name it (associated domains, verified app links).
+ */
+export function shareLinkOrigin(): string | undefined {
+  try {
+    return /^https?:\/\/[^/?#]+/i.exec(settings().apiBase)?.[0];
+  } catch {
+    // A malformed setting stops start-up with its own message; links need not say it again.
+    return undefined;
+  }
+}
+
+const shareOrigin = shareLinkOrigin();
+export const LINK_PREFIXES = shareOrigin ? ['lumo://', shareOrigin] : ['lumo://'];
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 

@@ -7,6 +7,7 @@ import { storage } from '../../platform/storage';
 import { clearDeviceStorage, fakeServer } from '../../test';
 import {
   forgetLinkedProject,
+  LINK_PREFIXES,
   LINKING,
   LINKING_CONFIG,
   pathOfState,
@@ -19,6 +20,10 @@ import { SCENES, type Scene } from '../scenes';
 const { getPathFromState, getStateFromPath } = jest.requireActual('@react-navigation/native');
 
 describe('project addresses', () => {
+  it('takes the app scheme and the share links of the server the app talks to', () => {
+    expect(LINK_PREFIXES).toEqual(['lumo://', 'http://127.0.0.1:8080']);
+  });
+
   it.each([
     ['/project/42', '42'],
     ['project/42', '42'],
@@ -143,8 +148,21 @@ describe('opening a project by its link', () => {
   });
 
   it.each([
+    ['the app scheme', 'lumo://project/42'],
+    ['a share link of the server', 'http://127.0.0.1:8080/project/42'],
+    ['a share link with a query', 'http://127.0.0.1:8080/project/42?from=wechat'],
+  ])('with %s shows the project over the tab frame', async (_case, url) => {
+    await storage.setItem('token', 'tok-1');
+    await startApp(url);
+    expect(stackKeys()).toEqual(['tabbar', 'details']);
+    expect(screen.getByText('details {"id":"42"}')).toBeTruthy();
+  });
+
+  it.each([
     ['an address of another scene', 'lumo://tabbar'],
     ['another app', 'other://project/42'],
+    ['a page of another site', 'https://example.com/project/42'],
+    ['another page of the server', 'http://127.0.0.1:8080/docs/42'],
     ['no link', null],
   ])('with %s starts on the tab frame alone', async (_case, url) => {
     await storage.setItem('token', 'tok-1');

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MessageUnread } from '../../api';
+import { CrashBoundary } from '../../app/CrashBoundary';
 import { StatusBarSpacer } from '../../app/StatusBarSpacer';
 import { dispatch, SetMessage } from '../../store';
 import { PublishChooser, type PublishChooserHandle } from './frame/PublishChooser';
@@ -53,7 +54,8 @@ export function TabFrame() {
       />
       {created.map((tab) => (
         <View key={tab} style={[styles.page, tab !== selected && styles.hidden]}>
-          {PAGES[tab]()}
+          {/* A page that fails to draw leaves the tab bar and the other pages working. */}
+          <CrashBoundary screen={`tabbar/${tab}`}>{PAGES[tab]()}</CrashBoundary>
         </View>
       ))}
       <TabBar

@@ -18,8 +18,10 @@ import {
 import { TabFrame } from '../TabFrame';
 
 const mockHomeMounts = jest.fn();
+let mockHomeBroken = false;
 function MockHomeTab() {
   useEffect(() => mockHomeMounts(), []);
+  if (mockHomeBroken) throw new Error('home page broke');
   return <Text>home page</Text>;
 }
 jest.mock('../HomeTab', () => ({ HomeTab: MockHomeTab }));
@@ -46,6 +48,7 @@ let server: FakeServer;
 beforeEach(async () => {
   jest.useFakeTimers();
   mockHomeMounts.mockClear();
+  mockHomeBroken = false;
   await clearDeviceStorage();
   server = fakeServer();
 });
@@ -56,6 +59,22 @@ async function showFrame() {
 }
 
 describe('tab frame', () => {
+  it('keeps the tab bar and the other pages when one page fails to draw', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    server.ok('client/crash', {}).ok('message/unread', {});
+    mockHomeBroken = true;
+    await showFrame();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(server.last('client/crash')?.fields.screen).toBe('tabbar/home');
+
+    await press('我的');
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeTruthy();
+    mockHomeBroken = false;
+    await press('首页');
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByText('home page')).toBeTruthy();
+  });
+
   it('creates each page on its first selection and keeps it alive', async () => {
     await showFrame();
     expect(screen.getByText('home page')).toBeTruthy();
