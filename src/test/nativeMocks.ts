@@ -26,3 +26,8 @@ jest.mock('expo-notifications', () => require('./fakePush').expoNotificationsMoc
 
 // Gesture handler's own jest setup: its native module is absent (the zoomable image viewer).
 require('react-native-gesture-handler/jestSetup');
+
+// The installer hand-off of the Android update has no native module under jest.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));

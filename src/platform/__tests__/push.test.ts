@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { clearDeviceStorage, fakePush, storedItems } from '../../test';
 import { push } from '../push';
@@ -14,7 +15,10 @@ describe('push on the phone', () => {
     await expect(push.registrationId()).resolves.toBe(id);
   });
 
-  it('starts the service, then clears the app-icon badge on iOS', async () => {
+  const onIos = Platform.OS === 'ios' ? it : it.skip;
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+
+  onIos('starts the service, then clears the app-icon badge on iOS', async () => {
     const { mock } = fakePush();
     push.clearBadge();
     await waitFor(() => expect(mock.setBadgeCountAsync).toHaveBeenCalledWith(0));
@@ -22,6 +26,14 @@ describe('push on the phone', () => {
       mock.setBadgeCountAsync.mock.invocationCallOrder[0],
     );
     expect(push.platform).toBe('ios');
+  });
+
+  onAndroid('leaves the badge to the Android launcher', async () => {
+    const { mock } = fakePush();
+    push.clearBadge();
+    await Promise.resolve();
+    expect(mock.setBadgeCountAsync).not.toHaveBeenCalled();
+    expect(push.platform).toBe('android');
   });
 });
 
