@@ -35,6 +35,13 @@ export function serverEnv(port: number, dataDir: string): NodeJS.ProcessEnv {
     LUMO_SMS_RESEND_SECONDS: '0',
     // Every journey signs in from this one address.
     LUMO_SMS_CLIENT_LIMIT: '1000',
+    // ... and writes from it, often as the same seeded accounts.
+    ...Object.fromEntries(
+      ['POSTS', 'COMMENTS', 'FEEDBACK', 'PAYMENTS', 'UPLOADS', 'ACTIONS'].map((group) => [
+        `LUMO_LIMIT_${group}`,
+        '10000,10000',
+      ]),
+    ),
   };
 }
 

@@ -6,6 +6,7 @@ import { AREAS } from './api/areas.ts';
 import type { Area } from './api/area.ts';
 import { parseForm } from './api/form.ts';
 import { API_PREFIX, registerApi } from './api/routes.ts';
+import { writeLimits } from './api/writeLimits.ts';
 import type { AppContext } from './context.ts';
 import { databaseFile, openDatabase, pendingMigrations, type Db } from './db/database.ts';
 import { watchProjectEnds } from './domain/projectEnds.ts';
@@ -145,7 +146,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LumoServ
   const optimizer = setInterval(() => db.pragma('optimize'), OPTIMIZE_MS);
   optimizer.unref();
   server.addHook('onClose', async () => clearInterval(optimizer));
-  registerApi(server, app, options.areas ?? AREAS);
+  registerApi(server, app, options.areas ?? AREAS, await writeLimits(server, app));
   watchProjectEnds(server, app, API_PREFIX);
   await server.register(async (scope) => storageRoutes(scope, app));
   await server.register(async (scope) => geocodeRoutes(scope, app));

@@ -42,6 +42,17 @@ export function runningProject(
   return { id, rewardIds };
 }
 
+/** A complete address form, as address/add takes it. */
+export const ADDRESS_FIELDS = {
+  username: '张三',
+  phone: '13912345678',
+  province_id: '110000',
+  city_id: '110100',
+  area_id: '110105',
+  address: '朝阳路1号',
+  is_default: 0,
+};
+
 /** The first column of the first row of a query. */
 export const scalar = (s: TestServer, sql: string, ...params: unknown[]) =>
   s.app.db

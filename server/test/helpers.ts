@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import type { AppContext } from '../src/context.ts';
-import { loadSettings } from '../src/settings.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
 import type { Envelope } from '../src/api/envelope.ts';
 
 export type Fields = Record<string, unknown>;
@@ -71,6 +71,15 @@ export const serverFaults = (s: Pick<TestServer, 'records'>) =>
 /** The demo profile's settings, as the test servers run them. */
 export const demoSettings = () => loadSettings({ ...process.env, LUMO_PROFILE: 'demo' });
 
+/** Suites write far more from one account and one address than a person would. */
+const raisedWriteLimits = () =>
+  Object.fromEntries(
+    Object.entries(demoSettings().writeLimits).map(([group, limit]) => [
+      group,
+      { ...limit, user: 100_000, client: 100_000 },
+    ]),
+  ) as Settings['writeLimits'];
+
 /** Starts a server on a fresh temporary data directory and a random loopback port (demo profile). */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-test-'));
@@ -89,6 +98,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       webRoot: path.join(dataDir, 'no-web-build'),
       // Suites sign in dozens of accounts from this one address.
       sms: { ...demoSettings().sms, clientLimit: 1000 },
+      writeLimits: raisedWriteLimits(),
       ...options.settings,
     },
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { dropControls, isShowableName, terminalText } from '../src/domain/userText.ts';
 import { OPERATIONS } from '../src/ops/operations.ts';
-import { scalar, uploaded } from './fixtures.ts';
+import { ADDRESS_FIELDS, scalar, uploaded } from './fixtures.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 // Names others see must show every character they hold; other text keeps its words but loses
@@ -142,15 +142,7 @@ describe('through the API', () => {
 
     const added = await s.post(
       'address/add',
-      {
-        username: '李\u202E四',
-        phone: '13912345678',
-        province_id: '110000',
-        city_id: '110100',
-        area_id: '110105',
-        address: dirty('朝阳路'),
-        is_default: 1,
-      },
+      { ...ADDRESS_FIELDS, username: '李\u202E四', address: dirty('朝阳路'), is_default: 1 },
       token,
     );
     assert.equal(added.code, 1, added.msg);

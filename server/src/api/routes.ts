@@ -4,6 +4,7 @@ import type { Area } from './area.ts';
 import { authenticate, requireRealName } from './auth.ts';
 import { ApiError, fail, type Envelope } from './envelope.ts';
 import type { FormFields } from './form.ts';
+import type { WriteLimiter } from './writeLimits.ts';
 
 export const API_PREFIX = '/index.php/api';
 
@@ -12,6 +13,7 @@ export function registerApi(
   server: FastifyInstance,
   app: AppContext,
   areas: Record<string, Area>,
+  limitWrites: WriteLimiter,
 ): void {
   server.post<{ Params: { area: string; action: string } }>(
     `${API_PREFIX}/:area/:action`,
@@ -33,6 +35,7 @@ export function registerApi(
       try {
         if (entry.public) return await entry.handle(base);
         const user = authenticate(app, request.headers.authorization);
+        await limitWrites(request, `${area}/${action}`, user.id);
         if (entry.realName) requireRealName(user);
         return await entry.handle({ ...base, user });
       } catch (error) {
