@@ -65,6 +65,15 @@ function cutAbove(state: NavigationState, index: number, params?: object): void 
   navigationRef.dispatch(CommonActions.reset({ ...state, index, routes }));
 }
 
+/** Takes one entry (by its stack key) off the stack, wherever it is; the others stay. */
+export function close(entryKey: string): void {
+  const state = stackState();
+  if (!ready() || !state) return;
+  const routes = state.routes.filter((route) => route.key !== entryKey);
+  if (routes.length === state.routes.length || routes.length === 0) return;
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+}
+
 /** Removes scenes from the top until the topmost scene with `key` is on top. */
 export function popTo(key: SceneKey): void {
   const state = stackState();

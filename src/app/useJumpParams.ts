@@ -18,6 +18,11 @@ export function useJumpParams<P extends object | undefined>(onChange: (params: P
   }, [params]);
 }
 
+/** The key of this scene's own entry on the stack (for `close`). */
+export function useSceneKey(): string {
+  return useRoute().key;
+}
+
 export function useSceneParams<P>(): P {
   return (useRoute().params ?? {}) as P;
 }

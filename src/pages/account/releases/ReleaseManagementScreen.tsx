@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { orderDeleteOrder } from '../../../api';
-import { open, pop } from '../../../app/navigation';
+import { close, open } from '../../../app/navigation';
 import { StatusBarSpacer } from '../../../app/StatusBarSpacer';
-import { useJumpParams, useSceneParams } from '../../../app/useJumpParams';
+import { useJumpParams, useSceneKey, useSceneParams } from '../../../app/useJumpParams';
 import { ShareSheet, type ShareSheetHandle } from '../../../components/ShareSheet';
 import { dialogs } from '../../../platform/dialogs';
 import { toast } from '../../../platform/toast';
@@ -21,6 +21,7 @@ import { SupportOverview } from './management/SupportOverview';
 import { TodaySection } from './management/TodaySection';
 import { UpdatesSection } from './management/UpdatesSection';
 import { useManagedProject } from './management/useManagedProject';
+import { releaseStateOf } from './releaseState';
 import type { ReleaseManagementParams } from './releasesParams';
 
 const CLOSE_AFTER_DELETE_MS = 600;
@@ -34,8 +35,11 @@ export function ReleaseManagementScreen() {
   const [solid, setSolid] = useState(false);
   const sheet = useRef<ShareSheetHandle>(null);
   const guard = useSendGuard();
+  const ownKey = useSceneKey();
   // A deletion that went through: its list is told even if the screen is left before it closes.
   const deleted = useRef<{ timer: ReturnType<typeof setTimeout>; tell: () => void } | null>(null);
+  // A deleted project takes no more actions while its screen closes.
+  const [gone, setGone] = useState(false);
 
   useEffect(() => {
     void registerWechat();
@@ -90,10 +94,12 @@ export function ReleaseManagementScreen() {
         toast.show(reply.msg);
         if (reply.code !== 1) return;
         const tell = () => params.callBack?.(record.order_id);
+        setGone(true);
+        // Only this screen closes, whatever has been opened above it meanwhile.
         const timer = setTimeout(() => {
           deleted.current = null;
           tell();
-          pop();
+          close(ownKey);
         }, CLOSE_AFTER_DELETE_MS);
         deleted.current = { timer, tell };
       } catch {
@@ -115,8 +121,9 @@ export function ReleaseManagementScreen() {
   };
 
   // Updates and collecting while the project is open; delete or re-edit once it was refused.
-  const buttons: [BarButton, BarButton] | null =
-    record.status === '3'
+  const buttons: [BarButton, BarButton] | null = gone
+    ? null
+    : record.status === '3'
       ? [
           { text: '删除', onPress: confirmDelete },
           { text: '重新编辑', onPress: reedit },
@@ -143,7 +150,10 @@ export function ReleaseManagementScreen() {
         <View style={styles.band} />
         <SummaryCard record={record} />
         {record.status === '1' ? (
-          <TodaySection amount={record.fundraising_today} statusText={record.status_text} />
+          <TodaySection
+            amount={record.fundraising_today}
+            statusText={releaseStateOf(record.open, record.status).text}
+          />
         ) : null}
         {record.donate.length > 0 ? (
           <SupportOverview orderId={record.order_id} groups={record.donate} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jump } from '../../../../app/navigation';
+import { jump, open, stackKeys } from '../../../../app/navigation';
 import { wechat } from '../../../../platform/wechat';
 import {
   fakeAudio,
@@ -128,6 +128,16 @@ describe('sections and buttons by the project state', () => {
     if (today) expect(screen.getByText('30.00元')).toBeTruthy();
     expect(shows('未通过原因')).toBe(reason);
     if (reason) expect(screen.getByText('证明材料不完整')).toBeTruthy();
+  });
+
+  it.each([
+    ['a running project', { status: 1, open: 1 }, '进行中'],
+    ['a closed project', { status: 1, open: 0 }, '关闭中'],
+  ])('names the state of %s below today\'s takings as its list does', async (_, fields, text) => {
+    // Whatever state text the server adds, the screen reads the state from the one table.
+    await managementServer(myRecord({ ...fields, status_text: '进行中' }));
+    await openManagement();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it.each([
@@ -261,6 +271,30 @@ describe('deleting a refused project', () => {
     expect(callBack).toHaveBeenCalledWith(5);
     expect(await screen.findByText(/^tabbar/)).toBeTruthy();
     expect(screen.queryByText('未通过原因')).toBeNull();
+  });
+});
+
+describe('after a delete', () => {
+  async function deleteRefused() {
+    const server = await managementServer(myRecord({ status: 3, not_pass: '材料不全' }));
+    server.ok('order/deleteOrder', {}, '删除成功');
+    await openManagement();
+    await fireEvent.press(screen.getByRole('button', { name: '删除' }));
+    await act(async () => pressDialogButton('确认'));
+    await flush();
+  }
+
+  it('offers no more re-editing or deleting', async () => {
+    await deleteRefused();
+    expect(has('重新编辑')).toBe(false);
+    expect(has('删除')).toBe(false);
+  });
+
+  it('closes only its own screen, not one opened above it meanwhile', async () => {
+    await deleteRefused();
+    await act(async () => open('welfare', { typet: 1 }));
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(stackKeys()).toEqual(['tabbar', 'welfare']);
   });
 });
 

@@ -5,7 +5,7 @@ import { sectionStyles } from '../../../browse/details/sectionStyles';
 
 const SIZE = 150;
 
-/** Today's takings in a ring, with the server's state text below. */
+/** Today's takings in a ring, with the state text below. */
 export function TodaySection({ amount, statusText }: { amount: string; statusText: string }) {
   return (
     <View style={sectionStyles.section}>
