@@ -38,7 +38,13 @@ export function ConfirmDialog({
   return (
     // A modal of its own, so the dimming reaches every edge whatever the screen draws around it;
     // the system back action answers as "取消" does.
-    <LayerModal transparent visible animationType="fade" onRequestClose={cancle}>
+    <LayerModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={cancle}
+      accessibilityLabel={title}
+    >
       <View testID={testID} style={styles.layer}>
         <View style={styles.box} accessibilityViewIsModal>
           <Text style={children ? styles.titleOverBody : styles.title} accessibilityRole="header">

@@ -12,6 +12,7 @@ import {
 import { PullRefresh, refreshControl } from '../../platform/pullRefresh';
 import { LIST_ROLE } from '../../platform/roles';
 import { ListFooter } from '../../utils/ListFooter';
+import { LIST_END_ROOM } from '../bottomInset';
 import { EmptyPicture } from '../EmptyPicture';
 import { listKit } from '../lazyKits';
 import { END_THRESHOLD, nearEnd } from './scrollPaging';
@@ -126,7 +127,10 @@ export function PagedList<T>({
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        contentContainerStyle={contentContainerStyle as never}
+        // The last rows and the footer stay clear of the tab bar's raised button.
+        contentContainerStyle={
+          { paddingBottom: LIST_END_ROOM, ...StyleSheet.flatten(contentContainerStyle) } as never
+        }
       />
     </PullRefresh>
   );

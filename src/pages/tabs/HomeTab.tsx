@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { open, stackIndex } from '../../app/navigation';
 import { settings } from '../../app/settings';
+import { LIST_END_ROOM } from '../../components/bottomInset';
 import { backButton } from '../../platform/backButton';
 import { push } from '../../platform/push';
 import { toast } from '../../platform/toast';
@@ -114,6 +115,7 @@ export function HomeTab() {
       <ScrollView
         testID="home-scroll"
         style={styles.page}
+        contentContainerStyle={{ paddingBottom: LIST_END_ROOM }}
         refreshControl={
           <RefreshControl refreshing={page.refreshing} onRefresh={refresh} title="努力加载中..." />
         }

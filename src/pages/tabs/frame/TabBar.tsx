@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBottomInset } from '../../../components/bottomInset';
+import { PUBLISH_OVERHANG, useBottomInset } from '../../../components/bottomInset';
 import { PublishIcon, TabIcon, type TabName } from './tabIcons';
 
 const BAR_HEIGHT = 54;
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   selected: { color: '#49B4FE' },
   publish: {
     position: 'absolute',
-    top: -28,
+    top: -PUBLISH_OVERHANG,
     left: '50%',
     marginLeft: -35,
     width: 70,
