@@ -2,6 +2,7 @@
 import { openApp } from './app.ts';
 import type { AppContext } from './context.ts';
 import { BACKUP_OPERATIONS } from './ops/backup.ts';
+import { terminalReport, terminalText } from './domain/userText.ts';
 import { OperationError, OPERATIONS } from './ops/operations.ts';
 import { SettingsError } from './settings.ts';
 
@@ -26,10 +27,11 @@ try {
   process.exit(1);
 }
 try {
-  console.log(await operation.run(app, args));
+  // Reports quote user text (names, bank details, crash messages): never a control sequence.
+  console.log(terminalReport(await operation.run(app, args)));
 } catch (error) {
   if (!(error instanceof OperationError)) throw error;
-  console.error(error.message);
+  console.error(terminalText(error.message));
   process.exitCode = 1;
 } finally {
   app.db.close();

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { dropControls, isShowableName, terminalText } from '../src/domain/userText.ts';
+import {
+  dropControls,
+  isShowableName,
+  terminalReport,
+  terminalText,
+} from '../src/domain/userText.ts';
 import { OPERATIONS } from '../src/ops/operations.ts';
 import { ADDRESS_FIELDS, scalar, uploaded } from './fixtures.ts';
 import { startServer, type TestServer } from './helpers.ts';
@@ -65,6 +70,10 @@ describe('character rules', () => {
     assert.equal(terminalText('张\u001b[8m三\n'), '张\\u{001B}[8m三\\u{000A}');
     assert.equal(terminalText('a\u202Eb\u2028c'), 'a\\u{202E}b\\u{2028}c');
     assert.equal(terminalText('普通 text 123'), '普通 text 123');
+    assert.equal(
+      terminalReport('user 1  张\u001b[8m三\nuser 2  \t李'),
+      'user 1  张\\u{001B}[8m三\nuser 2  \\u{0009}李',
+    );
   });
 });
 

@@ -35,3 +35,6 @@ export const terminalText = (value: string) =>
     UNPRINTABLE,
     (char) => `\\u{${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}}`,
   );
+
+/** A report of several lines for the terminal: its own line breaks kept, anything else escaped. */
+export const terminalReport = (report: string) => report.split('\n').map(terminalText).join('\n');
