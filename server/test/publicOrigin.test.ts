@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { issueToken } from '../src/api/auth.ts';
 import { encodeForm, startServer, type Fields, type TestServer } from './helpers.ts';
 
 /** POSTs to the API with a Host header of the caller's choosing (fetch would not let us). */
@@ -96,8 +97,15 @@ describe('links with a configured public URL', () => {
   after(() => s.close());
 
   it('are built on that URL', async () => {
-    s = await startServer({ settings: { publicUrl: 'https://lumo.example.org' } });
-    const { token } = await s.signIn('13800000001');
+    // A public https URL is a live deployment: no SMS inbox, so the session is issued directly.
+    s = await startServer({
+      settings: { publicUrl: 'https://lumo.example.org', smsInbox: false, paymentSandbox: false },
+    });
+    const userId = s.app.db
+      .prepare("SELECT id FROM users WHERE mobile = '13800000001'")
+      .pluck()
+      .get() as number;
+    const token = issueToken(s.app, userId);
     const projectId = (await s.post('index/home', {}, token)).data.hot_selection[0].order_id;
     for (const [apiPath, fields] of LINK_PATHS) {
       const reply = await postAs(s, 'evil.example', apiPath, fields(projectId), token);
