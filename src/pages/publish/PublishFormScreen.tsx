@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OrderRelease } from '../../api';
 import type { Fields } from '../../api/form';
 import { open, replace } from '../../app/navigation';
+import { useConfirmLeave } from '../../app/useConfirmLeave';
 import { useSceneParams } from '../../app/useJumpParams';
 import { UploadTileGrid, useUploadWatch } from '../../components/UploadTileGrid';
 import type { PickedFile } from '../../platform/mediaPicker.types';
@@ -28,6 +29,7 @@ import {
   firstRefusal,
   formCategory,
   hasPosition,
+  editedSince,
   mutualAidRecord,
   newRelease,
   PHOTO_LIMIT,
@@ -59,6 +61,8 @@ export function PublishFormScreen() {
   const [record, setRecord] = useState<ReleaseRecord>(
     () => releaseFromProject(allData, type) ?? newRelease(type),
   );
+  const [started] = useState(record);
+  useConfirmLeave(() => editedSince(started, record));
   const [agreed, setAgreed] = useState(false);
   const [videoProgress, setVideoProgress] = useState('');
   const [recordingShown, setRecordingShown] = useState(false);

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { open, pop, stackKeys } from '../../../app/navigation';
+import { backButton } from '../../../platform/backButton';
 import { storage } from '../../../platform/storage';
 import { Addreturn, dispatch, getState } from '../../../store';
-import { renderScene, shownDialogs, shownToasts, storedItems } from '../../../test';
+import {
+  pressDialogButton,
+  renderScene,
+  shownDialogs,
+  shownToasts,
+  storedItems,
+} from '../../../test';
 import {
   AD_CODE,
   finishUpload,
@@ -253,6 +260,58 @@ describe('sending the release', () => {
       ad_code: AD_CODE,
       reward: [expect.objectContaining({ reward_id: '9', image: 'http://m/r.jpg' })],
     });
+  });
+});
+
+describe('leaving the form by Back', () => {
+  /** The form over the tab bar, so Back has somewhere to go. */
+  async function openOverTabs() {
+    await renderScene('tabbar', undefined, publishScenes(['returns']));
+    await act(async () => open('crowdFunding', { typet: 2 }));
+    await flush();
+  }
+  const back = () => press('返回');
+
+  it('asks "放弃编辑?" once something was filled: 取消 stays with the text, 确定 leaves', async () => {
+    publishWorld();
+    await openOverTabs();
+    await fill({ title: '帮帮小树' });
+    await back();
+    expect(shownDialogs().at(-1)?.title).toBe('放弃编辑?');
+    expect(stackKeys()).toEqual(['tabbar', 'crowdFunding']);
+    await act(async () => pressDialogButton('取消'));
+    expect(stackKeys()).toEqual(['tabbar', 'crowdFunding']);
+    expect(screen.getByLabelText('筹款标题').props.value).toBe('帮帮小树');
+    await back();
+    await act(async () => pressDialogButton('确定'));
+    await flush();
+    expect(stackKeys()).toEqual(['tabbar']);
+  });
+
+  it('leaves an untouched form without asking, though the position came in', async () => {
+    publishWorld();
+    await openOverTabs();
+    const dialogs = shownDialogs().length;
+    await back();
+    await flush();
+    expect(shownDialogs()).toHaveLength(dialogs);
+    expect(stackKeys()).toEqual(['tabbar']);
+  });
+
+  it('asks on the hardware back button too, and consumes the press', async () => {
+    let hardwareBack = () => false;
+    jest.spyOn(backButton, 'listen').mockImplementation((handler) => {
+      hardwareBack = handler;
+      return () => {};
+    });
+    publishWorld();
+    await openOverTabs();
+    await fill({ content: '种一片林' });
+    expect(hardwareBack()).toBe(true);
+    expect(shownDialogs().at(-1)?.title).toBe('放弃编辑?');
+    await act(async () => pressDialogButton('确定'));
+    await flush();
+    expect(stackKeys()).toEqual(['tabbar']);
   });
 });
 

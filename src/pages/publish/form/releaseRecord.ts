@@ -75,6 +75,23 @@ export function newRelease(type: number): ReleaseRecord {
   };
 }
 
+// What the user fills in; the position and the category change without them.
+const FILLED_FIELDS = [
+  'amount',
+  'title',
+  'content',
+  'cover_image',
+  'image',
+  'video',
+  'voice',
+  'reward',
+] as const;
+
+/** Whether the user changed what the form started with (leaving then throws something away). */
+export function editedSince(start: ReleaseRecord, now: ReleaseRecord): boolean {
+  return FILLED_FIELDS.some((field) => JSON.stringify(start[field]) !== JSON.stringify(now[field]));
+}
+
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
