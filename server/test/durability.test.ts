@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { encodeForm, inboxCode } from './helpers.ts';
+import { encodeForm, inboxCode, raisedWriteLimitsEnv } from './helpers.ts';
 
 const ROOT = path.join(import.meta.dirname, '..', '..');
 const USERS = 8;
@@ -39,6 +39,7 @@ function startProcess(dataDir: string, port: number): ChildProcess {
       LUMO_DATA_DIR: dataDir,
       LUMO_WEB_ROOT: path.join(dataDir, 'no-web-build'),
       LUMO_SMS_RESEND_SECONDS: '0',
+      ...raisedWriteLimitsEnv(),
     },
   });
 }

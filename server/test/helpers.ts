@@ -80,6 +80,15 @@ const raisedWriteLimits = () =>
     ]),
   ) as Settings['writeLimits'];
 
+/** The same raised limits for a server started as its own process. */
+export const raisedWriteLimitsEnv = () =>
+  Object.fromEntries(
+    Object.keys(demoSettings().writeLimits).map((group) => [
+      `LUMO_LIMIT_${group.toUpperCase()}`,
+      '100000,100000',
+    ]),
+  );
+
 /** Starts a server on a fresh temporary data directory and a random loopback port (demo profile). */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-test-'));
