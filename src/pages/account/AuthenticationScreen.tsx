@@ -11,11 +11,20 @@ import { toast } from '../../platform/toast';
 import { rememberAuthState } from '../../utils/userRecord';
 import { useSendGuard } from '../../utils/useSendGuard';
 import type { AuthenticationParams } from './accountParams';
-import { type AuthRecord, EMPTY_AUTH, firstMissing, toAuthRecord } from './realName/authRecord';
+import {
+  type AuthRecord,
+  EMPTY_AUTH,
+  firstMissing,
+  refusalReason,
+  toAuthRecord,
+} from './realName/authRecord';
 import { IdPhotoSlot } from './realName/IdPhotoSlot';
 
-/** The accepted authentication as the server holds it; its photo URLs are short-lived and signed. */
-function useStoredAuthentication(active: boolean, show: (record: AuthRecord) => void) {
+/**
+ * The authentication as the server holds it (its photo URLs are short-lived and signed): the
+ * accepted one to show, or the refused one whose reason the form shows above a new submission.
+ */
+function useStoredAuthentication(show: (data: unknown) => void) {
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
   const load = useCallback(() => {
@@ -23,14 +32,12 @@ function useStoredAuthentication(active: boolean, show: (record: AuthRecord) => 
       (reply) => {
         if (!live.current) return;
         setFailed(reply.code !== 1);
-        if (reply.code === 1) show(toAuthRecord(reply.data));
+        if (reply.code === 1) show(reply.data);
       },
       () => live.current && setFailed(true),
     );
   }, [show]);
-  const firstLoad = useEffectEvent(() => {
-    if (active) load();
-  });
+  const firstLoad = useEffectEvent(load);
   useEffect(() => {
     live.current = true;
     firstLoad();
@@ -50,7 +57,12 @@ export function AuthenticationScreen() {
   const { types, ty } = useSceneParams<NonNullable<AuthenticationParams>>();
   const readOnly = Number(types) === 2;
   const [record, setRecord] = useState<AuthRecord>(EMPTY_AUTH);
-  const stored = useStoredAuthentication(readOnly, setRecord);
+  const [refused, setRefused] = useState('');
+  const showStored = useCallback(
+    (data: unknown) => (readOnly ? setRecord(toAuthRecord(data)) : setRefused(refusalReason(data))),
+    [readOnly],
+  );
+  const stored = useStoredAuthentication(showStored);
   const guard = useSendGuard();
   const slotWidth = Math.floor((useWindowDimensions().width - 30) * 0.48);
 
@@ -73,6 +85,7 @@ export function AuthenticationScreen() {
 
   return (
     <View style={styles.page}>
+      {refused ? <Text style={styles.refused}>{`审核未通过：${refused}`}</Text> : null}
       <View style={styles.field}>
         <Text style={styles.caption}>真实姓名</Text>
         <TextInput
@@ -135,6 +148,14 @@ const styles = StyleSheet.create({
   caption: { width: 80, fontSize: 15, color: '#333' },
   input: { flex: 1, textAlign: 'right', fontSize: 15, color: '#333', paddingVertical: 0 },
   hint: { marginHorizontal: 15, marginTop: 16, fontSize: 13, color: '#999' },
+  refused: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    fontSize: 13,
+    lineHeight: 19,
+    color: '#FF5959',
+    backgroundColor: '#fff5f5',
+  },
   photos: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -197,6 +197,30 @@ describe('submitting', () => {
   });
 });
 
+describe('after a refused submission', () => {
+  it.each([
+    ['refused', { is_auth: 3, reason: '照片模糊，请重新上传' }, '审核未通过：照片模糊，请重新上传'],
+    ['never submitted', { is_auth: 0, reason: '' }, null],
+    ['approved before, with an old reason kept', { is_auth: 1, reason: '旧原因' }, null],
+  ])('the form of an account %s shows the reason only after a refusal', async (_, stored, line) => {
+    fakeServer().ok('user/getAuthentication', { ...stored, username: '', id_card: '' });
+    await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
+    await flush();
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/^审核未通过/)).toBeNull();
+    expect(screen.getByPlaceholderText('填写真实姓名').props.editable).not.toBe(false);
+  });
+
+  it('stays a usable form when the reason cannot be read', async () => {
+    fakeServer().networkFailure('user/getAuthentication');
+    await renderScene('authentication', { types: 1, ty: 0 }, SCENES);
+    await flush();
+    expect(screen.queryByText(/^审核未通过/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(screen.getByRole('button', { name: '提交审核' })).toBeTruthy();
+  });
+});
+
 describe('read-only view', () => {
   it('shows the stored authentication without the hint, delete marks or the button', async () => {
     const server = fakeServer().ok('user/getAuthentication', {
@@ -266,11 +290,13 @@ describe('waiting screen', () => {
     const server = fakeServer();
     await renderScene('personalData', { user: { name: '小林', is_auth: 3 } }, SCENES);
     await act(async () => open('authentication', { types: 1, ty: 0 }));
+    // The form asks once for the refused submission's reason; the way back asks nothing.
+    const asked = server.requests.length;
     await act(async () => open('toExamine', { ty: 0 }));
     await fireEvent.press(screen.getByText('返回'));
     expect(stackKeys()).toEqual(['personalData']);
     expect(screen.getByText('审核中')).toBeTruthy();
     expect(getState().userInfo).toBe(3);
-    expect(server.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(asked);
   });
 });

@@ -27,6 +27,12 @@ export const AUTH_CHECKS: [keyof AuthRecord, string][] = [
 export const firstMissing = (record: AuthRecord) =>
   AUTH_CHECKS.find(([field]) => record[field] === '')?.[1];
 
+/** The reviewer's reason when the latest submission was refused (is_auth 3); "" otherwise. */
+export function refusalReason(data: unknown): string {
+  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+  return String(d.is_auth) === '3' ? text(d.reason).trim() : '';
+}
+
 /** Reads the server's record; anything missing or malformed reads as empty. */
 export function toAuthRecord(data: unknown): AuthRecord {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
