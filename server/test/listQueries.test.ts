@@ -264,17 +264,11 @@ describe('query plans', () => {
     for (const [name, run] of runs) {
       test(`${name}${stats ? ', with statistics' : ''}`, () => {
         if (stats) db.exec('ANALYZE');
-        const statements: string[] = [];
-        const prepare = db.prepare.bind(db);
-        const recording = Object.create(db, {
-          prepare: { value: (sql: string) => (statements.push(sql), prepare(sql)) },
-        });
+        const { recording, statements } = recorded(db);
         run({ ...app, db: recording, now: () => -1 });
         assert.ok(statements.length > 0);
         for (const sql of statements) {
-          const plan = (
-            db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...planParams(sql)) as { detail: string }[]
-          ).map((r) => r.detail);
+          const plan = planOf(db, sql);
           // Walking a list index in its own order stops at the page; any other scan reads everything.
           const scans = plan.filter(
             (d) =>
@@ -291,6 +285,22 @@ describe('query plans', () => {
 const NEAR = { latitude: 30.2, longitude: 120.1 };
 const list = (a: AppContext, q: Partial<ProjectQuery>) =>
   listPublicProjects(a, { viewerId: 1, limit: 10, position: null, ...q });
+
+/** A view of a connection that records the SQL of every statement prepared through it. */
+function recorded(db: Db) {
+  const statements: string[] = [];
+  const prepare = db.prepare.bind(db);
+  const recording: Db = Object.create(db, {
+    prepare: { value: (sql: string) => (statements.push(sql), prepare(sql)) },
+  });
+  return { recording, statements };
+}
+
+/** The steps of a statement's query plan, in order. */
+const planOf = (db: Db, sql: string) =>
+  (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...planParams(sql)) as { detail: string }[]).map(
+    (r) => r.detail,
+  );
 
 /** Placeholder values for planning a statement: numbers serve every parameter here. */
 function planParams(sql: string): number[] {
@@ -347,20 +357,14 @@ describe('the distance list on a large database without statistics', () => {
           .get(),
         0,
       );
-      const statements: string[] = [];
-      const prepare = large.prepare.bind(large);
-      const recording = Object.create(large, {
-        prepare: { value: (sql: string) => (statements.push(sql), prepare(sql)) },
-      });
+      const { recording, statements } = recorded(large);
       const query = { position: NEAR, sort: 'distance', ...q } as const;
       const rows = list({ db: recording } as AppContext, query);
       assert.equal(rows.length, 10);
       const nearest = statements.filter((sql) => sql.includes('listable_positions'));
-      assert.equal(nearest.length > 0, true);
+      assert.ok(nearest.length > 0);
       for (const sql of nearest) {
-        const plan = (
-          large.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...planParams(sql)) as { detail: string }[]
-        ).map((r) => r.detail);
+        const plan = planOf(large, sql);
         assert.match(plan[0], /^SCAN r VIRTUAL TABLE INDEX/, plan.join('\n'));
       }
       // Exact: the nearest ten of every project the query keeps, ordered in plain code.
