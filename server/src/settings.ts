@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 // Every deployment setting of the server, read from the environment in one place.
@@ -235,6 +236,17 @@ function isPublicHttps(url: string): boolean {
   }
 }
 
+/** An address, a CIDR range or one of the names Fastify's trustProxy knows. */
+function isProxyEntry(entry: string): boolean {
+  if (['loopback', 'linklocal', 'uniquelocal'].includes(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const version = net.isIP(address);
+  if (!version || rest.length > 0) return false;
+  return (
+    prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128))
+  );
+}
+
 /**
  * Why these settings must not run, if they must not: the demo's doors (sandbox, inbox) stay
  * shut wherever others can reach the server, and a live server brings its own secret.
@@ -253,6 +265,8 @@ export function settingsProblems(settings: Settings): string[] {
     if (isPublicHttps(settings.publicUrl))
       problems.push(`${door} is on while the public URL is ${settings.publicUrl}`);
   }
+  for (const proxy of settings.trustedProxies.filter((entry) => !isProxyEntry(entry)))
+    problems.push(`LUMO_TRUSTED_PROXIES: "${proxy}" is no address, CIDR range or proxy name`);
   if (settings.profile === 'production' && !settings.secret)
     problems.push('no secret: set LUMO_SECRET or LUMO_SECRET_FILE');
   if (settings.secret && settings.secret.length < MIN_SECRET_LENGTH)
