@@ -279,6 +279,21 @@ describe('HomeTab content', () => {
     expect(server.sent('index/home')).toHaveLength(2);
   });
 
+  it.each([
+    ['is refused', (s: FakeServer) => s.reply('index/home', { code: 0, msg: '稍后再试' })],
+    ['gets no answer', (s: FakeServer) => s.networkFailure('index/home')],
+  ])('brings the carousel back with its adverts when the banner reload %s', async (_, answer) => {
+    const server = homeServer({ advert: ['http://m/a.jpg', 'http://m/b.jpg'] });
+    await renderScene('tabbar', undefined, SCENES);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    answer(server);
+    await act(async () => dispatch(SetKasi(1)));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(server.sent('index/home')).toHaveLength(2);
+    expect(screen.getByTestId('advert-carousel')).toBeTruthy();
+    expect(screen.getAllByTestId(/^advert-dot/)).toHaveLength(2);
+  });
+
   it('pull-to-refresh reloads the nearby list at once, the home data and the labels', async () => {
     const server = homeServer();
     await renderScene('tabbar', undefined, SCENES);

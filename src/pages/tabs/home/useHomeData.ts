@@ -19,7 +19,9 @@ export function useHomeData() {
       (reply) => {
         setRefreshing(false);
         setUnreached((u) => ({ ...u, home: false }));
-        if (reply.code === 1) setHome(toHomeRecord(reply.data));
+        if (reply.code !== 1) return;
+        setHome(toHomeRecord(reply.data));
+        setCarouselShown(true);
       },
       () => {
         setRefreshing(false);
@@ -40,17 +42,21 @@ export function useHomeData() {
     );
   }, []);
 
-  /** Re-creates the carousel with fresh adverts (after the video scene was left). */
+  /**
+   * Re-creates the carousel with fresh adverts (after the video scene was left); when they cannot
+   * be had, the carousel comes back with the adverts it had.
+   */
   const reloadCarousel = useCallback(() => {
     setCarouselShown(false);
     HomeData().then(
       (reply) => {
-        if (reply.code !== 1) return;
-        setHome(toHomeRecord(reply.data));
-        setRefreshing(false);
+        if (reply.code === 1) {
+          setHome(toHomeRecord(reply.data));
+          setRefreshing(false);
+        }
         setCarouselShown(true);
       },
-      () => {},
+      () => setCarouselShown(true),
     );
   }, []);
 
