@@ -1,10 +1,10 @@
-import { OrderCheckMutualAid } from '../api';
+import { OrderCheckMutualAid, UserIndex } from '../api';
 import { REQUEST_FAILED } from '../api/envelope';
 import { open } from '../app/navigation';
 import { dialogs } from '../platform/dialogs';
 import { toast } from '../platform/toast';
 import type { Category } from './categories';
-import { readUserRecord } from './userRecord';
+import { readUserRecord, rememberAuthState } from './userRecord';
 
 const toAuthentication = [
   { text: '前往', onPress: () => open('authentication', { types: 1, ty: 3 }) },
@@ -30,6 +30,21 @@ export async function startPublish(category: Category, onRead?: () => void): Pro
     case '3':
       return dialogs.alert('提示', '实名认证审核失败请重新提交', toAuthentication);
   }
+}
+
+/**
+ * Asks the server for the real-name state and stores it for the gate, so a review decided while
+ * the app was open counts at the next tap. Failures keep the stored state.
+ */
+export function refreshAuthState(): void {
+  UserIndex().then(
+    (reply) => {
+      const data = reply.data as { is_auth?: unknown } | null;
+      if (reply.code === 1 && data && typeof data === 'object')
+        void rememberAuthState(data.is_auth);
+    },
+    () => {},
+  );
 }
 
 /** Mutual aid asks the server first whether this user may start one. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SceneParamList } from '../../app/sceneParams';
+import { useFocusReload } from '../../app/useFocusReload';
 import { useJumpParams, useSceneParams } from '../../app/useJumpParams';
 import { LoadRetry } from '../../components/LoadRetry';
 import { useScrollPaging } from '../../components/paged/scrollPaging';
@@ -42,6 +43,10 @@ export function ProjectDetailsScreen() {
     load();
     setDonations((n) => n + 1);
   });
+
+  // Back from another scene (a donation, a share, the initiator's page): the raised amount may
+  // have moved. Declared after the parameters, so a return with `update` loads only once.
+  useFocusReload(details.refreshFigures);
 
   useStoreSignal('banner', (value) => {
     if (value === 1) setMediaBuild((n) => n + 1);

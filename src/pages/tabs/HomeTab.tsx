@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { open, stackIndex } from '../../app/navigation';
 import { settings } from '../../app/settings';
+import { useFocusReload } from '../../app/useFocusReload';
 import { LIST_END_ROOM } from '../../components/bottomInset';
 import { backButton } from '../../platform/backButton';
 import { push } from '../../platform/push';
@@ -77,6 +78,9 @@ export function HomeTab() {
   useStoreSignal('banner', (value) => {
     if (value === 1) reloadCarousel();
   });
+
+  // Back on the tab (after a donation, say): the totals are fetched again.
+  useFocusReload(loadHome);
 
   const refresh = () => {
     push.clearBadge();

@@ -1,5 +1,6 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useFocusReload } from '../../app/useFocusReload';
 import { useStoreValue } from '../../store';
 import { MeEntries } from './me/MeEntries';
 import { MeHead } from './me/MeHead';
@@ -15,6 +16,12 @@ export function MeTab({ uploadMessage }: { uploadMessage: () => void }) {
     uploadMessage();
     me.refresh();
   };
+
+  // Back on the tab: counts, the real-name state and the unread badges may have changed.
+  useFocusReload(() => {
+    uploadMessage();
+    me.load();
+  });
 
   return (
     <ScrollView

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WalletIndex } from '../../api';
 import { open } from '../../app/navigation';
-import { useJumpParams } from '../../app/useJumpParams';
+import { useFocusReload } from '../../app/useFocusReload';
 import { OwnHeader } from '../../components/OwnHeader';
 import { toast } from '../../platform/toast';
 import { ArrowRightIcon } from '../browse/details/icons';
 import { PlanIcon, ReceiptIcon, RechargeIcon, WithdrawIcon } from './walletIcons';
-import type { WalletParams } from './walletParams';
 import { readSummary, type WalletSummary } from './walletRecords';
 
 type Load = 'loading' | 'failed' | 'done';
@@ -58,9 +57,8 @@ export function WalletScreen() {
     };
   }, [loadSummary]);
 
-  useJumpParams<WalletParams>((params) => {
-    if (Number(params?.pro) === 1) loadSummary();
-  });
+  // Back from a recharge, a withdrawal or a repayment: the balance is fetched again.
+  useFocusReload(loadSummary);
 
   const withdraw = () => {
     if (!summary)

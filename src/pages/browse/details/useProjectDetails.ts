@@ -21,6 +21,7 @@ export function useProjectDetails(id: number | string) {
   const [share, setShare] = useState<ShareRecord | null>(null);
   const [shareLoading, setShareLoading] = useState(true);
   const live = useRef(true);
+  const inFlight = useRef(0);
 
   useEffect(() => {
     live.current = true;
@@ -29,29 +30,43 @@ export function useProjectDetails(id: number | string) {
     };
   }, []);
 
-  const load = useCallback(() => {
-    const { latitude, longitude, adCode } = getState().locationss;
-    const loading = toast.loading('努力加载中...', LOADING_LIMIT_MS);
-    setFailed(false);
-    OrderDetails({ order_id: id, longitude, latitude, ad_code: adCode }).then(
-      (reply) => {
-        toast.hide(loading);
-        if (!live.current) return;
-        if (reply.code !== 1) {
-          toast.show(reply.msg);
-          return setFailed(true);
-        }
-        const parsed = toDetailsRecord(reply.data);
-        const next = parsed.order_id === '' ? { ...parsed, order_id: id } : parsed;
-        setRecord(next);
-        setFirst((shown) => shown ?? next);
-      },
-      () => {
-        toast.hide(loading);
-        if (live.current) setFailed(true);
-      },
-    );
-  }, [id]);
+  // A quiet load (the screen came back into view) shows no loading toast, keeps what is shown
+  // when refused, and is not sent while another load runs.
+  const fetchRecord = useCallback(
+    (quiet: boolean) => {
+      if (quiet && inFlight.current > 0) return;
+      const { latitude, longitude, adCode } = getState().locationss;
+      const loading = quiet ? null : toast.loading('努力加载中...', LOADING_LIMIT_MS);
+      const done = () => {
+        inFlight.current -= 1;
+        if (loading !== null) toast.hide(loading);
+      };
+      inFlight.current += 1;
+      if (!quiet) setFailed(false);
+      OrderDetails({ order_id: id, longitude, latitude, ad_code: adCode }).then(
+        (reply) => {
+          done();
+          if (!live.current) return;
+          if (reply.code !== 1) {
+            if (quiet) return;
+            toast.show(reply.msg);
+            return setFailed(true);
+          }
+          const parsed = toDetailsRecord(reply.data);
+          const next = parsed.order_id === '' ? { ...parsed, order_id: id } : parsed;
+          setRecord(next);
+          setFirst((shown) => shown ?? next);
+        },
+        () => {
+          done();
+          if (live.current && !quiet) setFailed(true);
+        },
+      );
+    },
+    [id],
+  );
+  const load = useCallback(() => fetchRecord(false), [fetchRecord]);
+  const refreshFigures = useCallback(() => fetchRecord(true), [fetchRecord]);
 
   /** Asks for the share record; a refusal is told only when the user asked (`tell`). */
   const loadShare = useCallback(
@@ -75,5 +90,5 @@ export function useProjectDetails(id: number | string) {
     [id],
   );
 
-  return { first, record, failed, share, shareLoading, load, loadShare };
+  return { first, record, failed, share, shareLoading, load, refreshFigures, loadShare };
 }

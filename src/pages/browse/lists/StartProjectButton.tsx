@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useFocusReload } from '../../../app/useFocusReload';
 import { categoryOf, CATEGORIES } from '../../../utils/categories';
-import { startPublish } from '../../../utils/startPublish';
+import { refreshAuthState, startPublish } from '../../../utils/startPublish';
 import { useSendGuard } from '../../../utils/useSendGuard';
 
 /** Whether the settings record lets users start projects of this category. */
@@ -27,6 +28,8 @@ export function StartProjectButton({ type }: { type: unknown }) {
   const category = categoryOf(type) ?? CATEGORIES[3];
   // The gate reads storage and may ask the server: one tap at a time.
   const guard = useSendGuard();
+  // Back on the list (from the real-name form, say): the gate's stored state is renewed.
+  useFocusReload(refreshAuthState);
   const label = `发起${category.label}`;
   return (
     <Pressable
