@@ -7,7 +7,7 @@ import {
   terminalText,
 } from '../src/domain/userText.ts';
 import { OPERATIONS } from '../src/ops/operations.ts';
-import { ADDRESS_FIELDS, scalar, uploaded } from './fixtures.ts';
+import { ADDRESS_FIELDS, runningProject, scalar, uploaded } from './fixtures.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 // Names others see must show every character they hold; other text keeps its words but loses
@@ -124,7 +124,7 @@ describe('through the API', () => {
     assert.match(report, /11010519491231002X/, 'the rest of the line still shows');
   });
 
-  test('posts, comments, addresses and feedback are stored without controls or overrides', async () => {
+  test('posts, comments, addresses, dynamics and feedback are stored without controls or overrides', async () => {
     const dirty = (words: string) => `${words}\u001b[8m\u202E隐藏\u0000\n\t下一行`;
     const clean = (words: string) => `${words}[8m隐藏\n\t下一行`;
     const posted = await s.post(
@@ -158,6 +158,18 @@ describe('through the API', () => {
     assert.deepEqual(
       s.app.db.prepare('SELECT username, address FROM addresses WHERE user_id = ?').get(userId),
       { username: '李四', address: clean('朝阳路') },
+    );
+
+    const { id: projectId } = runningProject(s, userId);
+    const dynamic = await s.post(
+      'order/dynamic',
+      { order_id: projectId, content: dirty('  动态'), image: '' },
+      token,
+    );
+    assert.equal(dynamic.code, 1, dynamic.msg);
+    assert.equal(
+      one('SELECT content FROM dynamics WHERE project_id = ?', projectId),
+      clean('  动态'),
     );
 
     assert.equal((await s.post('user/feedback', { content: dirty('反馈') }, token)).code, 1);

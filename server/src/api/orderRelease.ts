@@ -20,6 +20,7 @@ import {
 } from '../domain/releases.ts';
 import { rewardRecord, rewardsOf } from '../domain/rewards.ts';
 import { chinaDay } from '../domain/signIn.ts';
+import { dropControls } from '../domain/userText.ts';
 import { collectionTerms } from '../domain/wallet/collections.ts';
 import { defineArea, int, requireType, type SignedInContext } from './area.ts';
 import { ApiError, ok } from './envelope.ts';
@@ -168,7 +169,8 @@ export const orderRelease = defineArea({
     handle({ app, user, fields }) {
       const row = requireOwnProject(app, int(fields, 'order_id'), user.id);
       if (row.status === 3 || !row.open) throw new ApiError('该项目不能发布动态');
-      const content = typeof fields.content === 'string' ? fields.content : '';
+      // Kept as typed, leading spaces included, but without controls or bidi overrides.
+      const content = typeof fields.content === 'string' ? dropControls(fields.content) : '';
       if (!content.trim()) throw new ApiError('说说你的故事吧');
       if (charCount(content) > DYNAMIC_LIMITS.content)
         throw new ApiError(`动态最多${DYNAMIC_LIMITS.content}个字`);
