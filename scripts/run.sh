@@ -4,6 +4,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# The server loads ES-module-only packages through require(), which Node has unflagged since 20.19.
+node -e 'const [a, b] = process.versions.node.split(".").map(Number);
+  process.exit((a === 20 && b >= 19) || (a === 22 && b >= 12) || a >= 23 ? 0 : 1)' || {
+  echo "Node.js $(node -v) cannot run this project: it needs 20.19+ or 22.12+ (see .nvmrc)." >&2
+  exit 1
+}
+
 need_install() {
   [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]
 }
