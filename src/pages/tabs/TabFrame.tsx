@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { MessageUnread } from '../../api';
 import { CrashBoundary } from '../../app/CrashBoundary';
 import { StatusBarSpacer } from '../../app/StatusBarSpacer';
+import { ShownContext, useFocusReload } from '../../app/useFocusReload';
 import { dispatch, SetMessage } from '../../store';
+import { refreshAuthState } from '../../utils/startPublish';
 import { PublishChooser, type PublishChooserHandle } from './frame/PublishChooser';
 import { TabBar } from './frame/TabBar';
 import type { TabName } from './frame/tabIcons';
@@ -46,6 +48,12 @@ export function TabFrame() {
   }, []);
 
   const mine = selected === 'my';
+  // Back on the frame: the publish gate's real-name state is renewed (the me tab, when shown,
+  // renews it with its own reload).
+  useFocusReload(() => {
+    if (!mine) refreshAuthState();
+  });
+
   return (
     <View style={styles.frame}>
       <StatusBarSpacer
@@ -55,7 +63,9 @@ export function TabFrame() {
       {created.map((tab) => (
         <View key={tab} style={[styles.page, tab !== selected && styles.hidden]}>
           {/* A page that fails to draw leaves the tab bar and the other pages working. */}
-          <CrashBoundary screen={`tabbar/${tab}`}>{PAGES[tab]()}</CrashBoundary>
+          <CrashBoundary screen={`tabbar/${tab}`}>
+            <ShownContext.Provider value={tab === selected}>{PAGES[tab]()}</ShownContext.Provider>
+          </CrashBoundary>
         </View>
       ))}
       <TabBar
