@@ -1,40 +1,32 @@
 import type { Updater } from './updater.types';
 
-// A browser cannot install anything: the package is downloaded with progress and then offered
-// as a file.
+// The bundles a page loads are named by their content, so another build shows as other names.
+const bundlesOf = (sources: (string | null)[]) =>
+  sources.filter((src): src is string => !!src && src.includes('/_expo/static/'));
+
+function servedBundles(html: string): string[] {
+  return bundlesOf(Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (m) => m[1]));
+}
+
+// A browser installs nothing: an update is the site's newer build, which a reload brings in.
 export const updater: Updater = {
-  channel: 'package',
+  channel: 'reload',
   async openStorePage(url) {
     window.open(url, '_blank', 'noopener');
   },
-  upgrade(url, onProgress) {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      xhr.open('GET', url);
-      xhr.responseType = 'blob';
-      xhr.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0) {
-          onProgress(Math.min(100, Math.floor((event.loaded * 100) / event.total)));
-        }
-      };
-      xhr.onload = () => {
-        if (xhr.status < 200 || xhr.status > 299) {
-          reject(new Error(`Download answered ${xhr.status}`));
-          return;
-        }
-        onProgress(100);
-        const objectUrl = URL.createObjectURL(xhr.response as Blob);
-        const link = document.createElement('a');
-        link.href = objectUrl;
-        link.download = url.slice(url.lastIndexOf('/') + 1) || 'lumo.apk';
-        document.body.appendChild(link);
-        link.click();
-        link.remove();
-        setTimeout(() => URL.revokeObjectURL(objectUrl), 0);
-        resolve();
-      };
-      xhr.onerror = () => reject(new Error('network failure'));
-      xhr.send();
-    });
+  async upgrade() {
+    window.location.reload();
+  },
+  async newBuildServed() {
+    const running = bundlesOf(Array.from(document.scripts, (s) => s.getAttribute('src')));
+    if (running.length === 0) return false;
+    try {
+      const page = await fetch(`${window.location.origin}/`, { cache: 'no-store' });
+      if (!page.ok) return false;
+      const served = servedBundles(await page.text());
+      return served.length > 0 && served.some((src) => !running.includes(src));
+    } catch {
+      return false;
+    }
   },
 };

@@ -56,6 +56,10 @@ export function VersionPrompt() {
       updater.openStorePage(update.storeUrl ?? '').catch((error) => console.log(error));
       return;
     }
+    if (updater.channel === 'reload') {
+      updater.upgrade(update.data.url, () => {}).catch((error) => console.log(error));
+      return;
+    }
     setDownloading(true);
     // No retry: a failed download leaves the bar where it stopped.
     updater
@@ -68,6 +72,8 @@ export function VersionPrompt() {
 
   // Only an explicit 0 lets the user close it; a missing or empty flag keeps the update forced.
   const closable = String(update.data.forced_updates) === '0';
+  // In a browser the newer build is a reload away; nothing is downloaded.
+  const action = updater.channel === 'reload' ? '刷新页面' : '立即更新';
   return (
     <LayerModal
       transparent
@@ -103,11 +109,11 @@ export function VersionPrompt() {
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="立即更新"
+                accessibilityLabel={action}
                 style={styles.button}
                 onPress={updateNow}
               >
-                <Text style={styles.buttonText}>立即更新</Text>
+                <Text style={styles.buttonText}>{action}</Text>
               </Pressable>
             )}
           </View>

@@ -95,7 +95,7 @@ describe('VersionPrompt on iOS', () => {
   });
 });
 
-describe('VersionPrompt with an installable package (Android, web)', () => {
+describe('VersionPrompt with an installable package (Android)', () => {
   beforeEach(() => {
     installed('1.2.0');
     jest.replaceProperty(updater, 'channel', 'package');
@@ -132,5 +132,46 @@ describe('VersionPrompt with an installable package (Android, web)', () => {
     await render(<VersionPrompt />);
     await flush();
     expect(screen.queryByText('更新内容：')).toBeNull();
+  });
+});
+
+describe('VersionPrompt in a browser', () => {
+  let newBuild: jest.Mock;
+  beforeEach(() => {
+    // The phones' version number differs from the page's; only the served build counts.
+    installed('1.2.0');
+    jest.replaceProperty(updater, 'channel', 'reload');
+    newBuild = jest.fn();
+    updater.newBuildServed = newBuild;
+  });
+  afterEach(() => {
+    delete updater.newBuildServed;
+  });
+
+  it.each([
+    ['no new build', false],
+    ['the check failing', 'fails'],
+  ])('shows nothing with %s, whatever version the phones have', async (_, served) => {
+    newBuild.mockImplementation(() =>
+      served === 'fails' ? Promise.reject(new Error('offline')) : Promise.resolve(served),
+    );
+    fakeServer().ok('common/version', { ...VERSION, version: '1.3.0', forced_updates: 1 });
+    await render(<VersionPrompt />);
+    await flush();
+    expect(screen.queryByText('更新内容：')).toBeNull();
+  });
+
+  it('offers a new build as a reload, and downloads nothing', async () => {
+    newBuild.mockResolvedValue(true);
+    fakeServer().ok('common/version', { ...VERSION, forced_updates: 1 });
+    const upgrade = jest.spyOn(updater, 'upgrade').mockResolvedValue();
+    await render(<VersionPrompt />);
+    await flush();
+    expect(screen.getByText('更新内容：')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '刷新页面' }));
+    expect(upgrade).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('下载完毕')).toBeNull();
   });
 });

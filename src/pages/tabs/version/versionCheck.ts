@@ -29,6 +29,9 @@ export async function checkVersion(): Promise<PendingUpdate | null> {
   const reply = await commonVersion({ name: updater.channel === 'store' ? 'ios' : 'android' });
   if (reply.code !== 1 || !reply.data) return null;
   const data = reply.data as VersionData;
+  // A page's version is its build: the phones' version number says nothing about it.
+  if (updater.channel === 'reload')
+    return (await updater.newBuildServed?.().catch(() => false)) ? { data } : null;
   if (updater.channel === 'package')
     return isOtherVersion(installed, data.version) ? { data } : null;
 
