@@ -34,6 +34,13 @@ export function VideoControls({
       <Text style={styles.time}>{formatTime(current)}</Text>
       <Slider
         accessibilityLabel="播放进度"
+        // A browser's slider names its range and position itself; the slider's props omit them.
+        {...{
+          'aria-valuemin': 0,
+          'aria-valuemax': duration,
+          'aria-valuenow': slider,
+          'aria-valuetext': formatTime(slider),
+        }}
         style={styles.slider}
         minimumValue={0}
         maximumValue={duration}
