@@ -49,8 +49,13 @@ test('collecting toggles, and collections list the collected projects', async ()
     (await s.post('user/collection', { page: 1 }, b.token)).data.data.some(
       (p: any) => p.order_id === id,
     );
-  assert.deepEqual([(await toggle()).msg, await collected()], ['收藏成功', true]);
-  assert.deepEqual([(await toggle()).msg, await collected()], ['取消收藏成功', false]);
+  // Each reply carries the new state, which the app shows instead of flipping its own copy.
+  const answer = async () => {
+    const reply = await toggle();
+    return [reply.msg, reply.data.collection, await collected()];
+  };
+  assert.deepEqual(await answer(), ['收藏成功', 1, true]);
+  assert.deepEqual(await answer(), ['取消收藏成功', 0, false]);
 });
 
 test('following toggles and answers the new follower count; fans see whether they follow back', async () => {
@@ -61,7 +66,7 @@ test('following toggles and answers the new follower count; fans see whether the
     s.app.db.prepare('SELECT COUNT(*) FROM follows WHERE target_id = ?').pluck().get(b.id);
   const before = fans() as number;
   const on = await s.post('user/follow', { follow_user_id: b.id }, a.token);
-  assert.deepEqual([on.msg, on.data.fans], ['关注成功', before + 1]);
+  assert.deepEqual([on.msg, on.data.is_follow, on.data.fans], ['关注成功', 1, before + 1]);
   const page = (await s.post('order/memberDetails', { member_id: b.id }, a.token)).data;
   assert.deepEqual([page.is_follow, page.fans], [1, before + 1]);
   assert.equal(
@@ -82,7 +87,7 @@ test('following toggles and answers the new follower count; fans see whether the
     ),
   );
   const off = await s.post('user/follow', { follow_user_id: b.id }, a.token);
-  assert.deepEqual([off.msg, off.data.fans], ['取消关注', before]);
+  assert.deepEqual([off.msg, off.data.is_follow, off.data.fans], ['取消关注', 0, before]);
   assert.equal(
     (await s.post('user/follow', { follow_user_id: a.id }, a.token)).code,
     0,

@@ -1,16 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderCollection, UserCollection } from '../../api';
-import { REQUEST_FAILED } from '../../api/envelope';
 import { BROWSE_PROJECTS } from '../../components/EmptyPicture';
 import { PagedList } from '../../components/paged/PagedList';
 import { usePagedList } from '../../components/paged/usePagedList';
 import { Picture } from '../../components/Picture';
 import { openProject, TaggedTitle } from '../../components/ProjectCard';
 import { type ListedProject, listedProjects } from '../../components/projectRecord';
-import { toast } from '../../platform/toast';
 import { text } from '../../utils/records';
-import { useSendGuard } from '../../utils/useSendGuard';
+import { collectState, useServerToggle } from '../../utils/useServerToggle';
 
 /** A collected project as `user/collection` lists it. */
 export type CollectedProject = ListedProject & { status_text: string };
@@ -78,18 +76,19 @@ export function CollectionScreen() {
       action: BROWSE_PROJECTS,
     },
   });
-  // The request toggles: a second send for the same project would collect it again.
-  const guard = useSendGuard();
+  // One request at a time; the row goes only when the reply says the project left the collection.
+  const collect = useServerToggle();
 
   const remove = (id: CollectedProject['order_id']) =>
-    void guard.run(async () => {
-      const reply = await OrderCollection({ order_id: id }).catch(() => null);
-      if (!reply) return toast.show(REQUEST_FAILED);
-      if (reply.code !== 1) return toast.show(reply.msg);
-      // By id: rows may have moved since the tap.
-      list.remove((row) => String(row.order_id) === String(id));
-      toast.show('取消收藏成功');
-    });
+    void collect.toggle(
+      'list',
+      () => OrderCollection({ order_id: id }),
+      collectState,
+      (state) => {
+        // By id: rows may have moved since the tap.
+        if (state === 0) list.remove((row) => String(row.order_id) === String(id));
+      },
+    );
 
   return (
     <View style={styles.page}>
@@ -99,7 +98,7 @@ export function CollectionScreen() {
         renderItem={({ item }) => (
           <CollectedCard
             project={item}
-            removing={guard.sending}
+            removing={collect.busy('list')}
             onRemove={() => remove(item.order_id)}
           />
         )}

@@ -1,14 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { UserFans, UserFollow, UserFollowLists } from '../../api';
-import { REQUEST_FAILED } from '../../api/envelope';
 import { open } from '../../app/navigation';
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
 import { PagedList } from '../../components/paged/PagedList';
 import { recordEntries, usePagedList } from '../../components/paged/usePagedList';
-import { toast } from '../../platform/toast';
-import { useSendGuard } from '../../utils/useSendGuard';
+import { followState, useServerToggle } from '../../utils/useServerToggle';
 import { FollowButton } from './people/FollowButton';
 import { PersonRow } from './people/PersonRow';
 
@@ -37,26 +35,24 @@ export function FollowListScreen() {
     empty: { text: fans ? '还没有粉丝' : '还没有关注的人' },
   });
   // One follow request at a time for the whole list: a second tap anywhere waits for the first.
-  const guard = useSendGuard();
+  const follow = useServerToggle();
 
-  const toggle = (entry: Entry) =>
-    guard.run(async () => {
-      const person = personOf(entry);
-      const reply = await UserFollow({ follow_user_id: person ?? '' }).catch(() => null);
-      if (!reply) return toast.show(REQUEST_FAILED);
-      if (reply.code !== 1) return toast.show(reply.msg);
-      if (!fans) {
-        toast.show('取消关注成功');
+  const toggle = (entry: Entry) => {
+    const person = personOf(entry);
+    return follow.toggle(
+      'list',
+      () => UserFollow({ follow_user_id: person ?? '' }),
+      followState,
+      (following) => {
         // By user id: rows may have moved since the tap (a page appended, another row removed).
-        list.remove((row) => sameUser(row.follow_user_id, person));
-        return;
-      }
-      const wasMutual = Number(entry.is_mutual) === 1;
-      toast.show(wasMutual ? '取消关注成功' : '互相关注成功');
-      list.update((row) =>
-        sameUser(row.user_id, person) ? { ...row, is_mutual: wasMutual ? 0 : 1 } : row,
-      );
-    });
+        if (fans)
+          list.update((row) =>
+            sameUser(row.user_id, person) ? { ...row, is_mutual: following } : row,
+          );
+        else if (following === 0) list.remove((row) => sameUser(row.follow_user_id, person));
+      },
+    );
+  };
 
   const renderItem = ({ item }: { item: Entry }) => {
     const person = personOf(item);
@@ -71,7 +67,7 @@ export function FollowListScreen() {
           <FollowButton
             label={label}
             filled={!fans || mutual}
-            busy={guard.sending}
+            busy={follow.busy('list')}
             onPress={() => void toggle(item)}
           />
         }

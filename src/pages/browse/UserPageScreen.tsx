@@ -2,13 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrderMemberDetails, OrderMemberOrder, UserFollow } from '../../api';
-import { REQUEST_FAILED } from '../../api/envelope';
 import type { SceneParamList } from '../../app/sceneParams';
 import { useSceneParams } from '../../app/useJumpParams';
 import { PagedList } from '../../components/paged/PagedList';
 import { recordEntries, usePagedList } from '../../components/paged/usePagedList';
 import { toast } from '../../platform/toast';
-import { useSendGuard } from '../../utils/useSendGuard';
+import { followState, useServerToggle } from '../../utils/useServerToggle';
 import { type Member, MemberHead } from './userPage/MemberHead';
 import { type MemberProject, MemberProjectCard } from './userPage/MemberProjectCard';
 
@@ -21,7 +20,7 @@ export function UserPageScreen() {
   const [member, setMember] = useState<Member | null>(null);
   const [memberFailed, setMemberFailed] = useState(false);
   const mounted = useRef(true);
-  const guard = useSendGuard();
+  const follow = useServerToggle();
 
   const loadMember = useCallback(() => {
     OrderMemberDetails({ member_id: id }).then(
@@ -56,30 +55,26 @@ export function UserPageScreen() {
   });
 
   const toggleFollow = () =>
-    guard.run(async () => {
-      const wasFollowing = Number(member?.is_follow) === 1;
-      const reply = await UserFollow({ follow_user_id: id }).catch(() => null);
-      if (!mounted.current) return;
-      if (!reply) return toast.show(REQUEST_FAILED);
-      if (reply.code !== 1) return toast.show(reply.msg);
-      const fans = isRecord(reply.data) ? reply.data.fans : undefined;
-      setMember(
-        (shown) =>
-          shown && {
-            ...shown,
-            is_follow: wasFollowing ? 0 : 1,
-            fans: typeof fans === 'number' || typeof fans === 'string' ? fans : shown.fans,
-          },
-      );
-      toast.show(wasFollowing ? '取消关注' : '关注成功');
-    });
+    follow.toggle(
+      id,
+      () => UserFollow({ follow_user_id: id }),
+      (data) => {
+        const following = followState(data);
+        const fans = isRecord(data) ? data.fans : undefined;
+        return following === undefined
+          ? undefined
+          : { following, fans: typeof fans === 'number' || typeof fans === 'string' ? fans : null };
+      },
+      ({ following, fans }) =>
+        setMember((shown) => shown && { ...shown, is_follow: following, fans: fans ?? shown.fans }),
+    );
 
   const head = (
     <MemberHead
       member={member}
       onRetry={memberFailed ? retryMember : undefined}
       onFollow={() => void toggleFollow()}
-      following={guard.sending}
+      following={follow.busy(id)}
     />
   );
   return (

@@ -4,6 +4,7 @@ import { stackKeys } from '../../../app/navigation';
 import type { Scene } from '../../../app/scenes';
 import { fakeServer, renderScene, shownToasts } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
+import { COLLECT, serverToggles } from '../../../test/serverToggles';
 import { ParamsScene, scrollToEnd } from '../../../test/projectLists';
 import { CollectionScreen } from '../CollectionScreen';
 
@@ -44,9 +45,8 @@ const shownTitles = () =>
 
 describe('collections', () => {
   it('removes the accepted row at once, without a reload, and the others keep their order', async () => {
-    const server = fakeServer()
-      .reply('user/collection', pagedReply([[A, B, C]]))
-      .ok('order/collection', null, '操作成功');
+    const server = fakeServer().reply('user/collection', pagedReply([[A, B, C]]));
+    serverToggles(server, COLLECT, { 11: 1, 12: 1, 13: 1 });
     await renderScene('myCollection', { message: '' }, SCENES);
     await flush();
     expect(shownTitles()).toEqual([A.title, B.title, C.title]);
@@ -69,7 +69,9 @@ describe('collections', () => {
     server.reply('user/collection', pagedReply([[X, A, B, C]]));
     await refresh();
     expect(shownTitles()).toEqual([X.title, A.title, B.title, C.title]);
-    await act(async () => server.held('order/collection')[0].answer({ code: 1, msg: '' }));
+    await act(async () =>
+      server.held('order/collection')[0].answer({ code: 1, msg: '', data: { collection: 0 } }),
+    );
     expect(shownTitles()).toEqual([X.title, A.title, C.title]);
   });
 
@@ -86,6 +88,17 @@ describe('collections', () => {
     await act(async () => server.held('order/collection')[0].answer({ code: 1, msg: '' }));
     await fireEvent.press(removeButton(B.title));
     expect(server.sent('order/collection')).toHaveLength(2);
+  });
+
+  it('keeps a row the server answers as collected again (it was un-collected on its details)', async () => {
+    const server = fakeServer().reply('user/collection', pagedReply([[A, B]]));
+    serverToggles(server, COLLECT, { 11: 1, 12: 0 });
+    await renderScene('myCollection', { message: '' }, SCENES);
+    await flush();
+    await fireEvent.press(removeButton(B.title));
+    await flush();
+    expect(shownTitles()).toEqual([A.title, B.title]);
+    expect(shownToasts()).toEqual(['收藏成功']);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   detailsServer,
   support,
 } from '../details/__fixtures__/details';
+import { COLLECT, serverToggles } from '../../../test/serverToggles';
 
 let video: ReturnType<typeof fakeVideo>;
 
@@ -43,7 +44,7 @@ describe('video button', () => {
 describe('collect', () => {
   it('toggles with its toasts', async () => {
     const server = await detailsServer();
-    server.ok('order/collection');
+    serverToggles(server, COLLECT);
     await openDetails();
     await fireEvent.press(screen.getByLabelText('收藏'));
     expect(server.last('order/collection')?.fields).toEqual({ order_id: '5' });
@@ -51,6 +52,16 @@ describe('collect', () => {
     await fireEvent.press(screen.getByLabelText('取消'));
     expect(await screen.findByText('收藏')).toBeTruthy();
     expect(shownToasts()).toEqual(['收藏成功', '取消收藏成功']);
+  });
+
+  it('shows what the server answers when the record was out of date', async () => {
+    // Collected elsewhere after the record loaded: this tap takes it out of the collection.
+    const server = await detailsServer();
+    serverToggles(server, COLLECT, { 5: 1 });
+    await openDetails();
+    await fireEvent.press(screen.getByLabelText('收藏'));
+    expect(await screen.findByText('收藏')).toBeTruthy();
+    expect(shownToasts()).toEqual(['取消收藏成功']);
   });
 
   it('starts collected when the record says so', async () => {
@@ -77,7 +88,7 @@ describe('collect', () => {
     await fireEvent.press(screen.getByLabelText('收藏'));
     expect(shownToasts()).toEqual([toast]);
     expect(screen.getByLabelText('收藏')).toBeTruthy();
-    server.ok('order/collection');
+    server.ok('order/collection', { collection: 1 }, '收藏成功');
     await fireEvent.press(screen.getByLabelText('收藏'));
     expect(await screen.findByLabelText('取消')).toBeTruthy();
     expect(server.sent('order/collection')).toHaveLength(2);

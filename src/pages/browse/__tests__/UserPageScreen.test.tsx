@@ -59,7 +59,9 @@ describe('user page', () => {
     let fans = 7;
     server.reply('user/follow', () => {
       fans = fans === 7 ? 8 : 7;
-      return { code: 1, msg: 'ok', data: { fans } };
+      return fans === 8
+        ? { code: 1, msg: '关注成功', data: { is_follow: 1, fans } }
+        : { code: 1, msg: '取消关注', data: { is_follow: 0, fans } };
     });
     await renderScene('userpage', { id: 21 });
     await fireEvent.press(await screen.findByRole('button', { name: '关注' }));
@@ -95,7 +97,7 @@ describe('user page', () => {
     expect(screen.getByText('粉丝 7')).toBeTruthy();
     expect(screen.getByRole('button', { name: '关注' })).toBeTruthy();
     // The button takes the next tap, which now goes through.
-    server.ok('user/follow', { fans: 8 });
+    server.ok('user/follow', { is_follow: 1, fans: 8 }, '关注成功');
     await fireEvent.press(screen.getByRole('button', { name: '关注' }));
     expect(await screen.findByRole('button', { name: '已关注' })).toBeTruthy();
     expect(screen.getByText('粉丝 8')).toBeTruthy();
@@ -109,10 +111,23 @@ describe('user page', () => {
     await fireEvent.press(button);
     expect(server.sent('user/follow')).toHaveLength(1);
     await act(async () =>
-      server.held('user/follow')[0].answer({ code: 1, msg: 'ok', data: { fans: 8 } }),
+      server
+        .held('user/follow')[0]
+        .answer({ code: 1, msg: '关注成功', data: { is_follow: 1, fans: 8 } }),
     );
     await fireEvent.press(screen.getByRole('button', { name: '已关注' }));
     expect(server.sent('user/follow')).toHaveLength(2);
+  });
+
+  it('shows the state the server answers, also when the page was out of date', async () => {
+    // Followed elsewhere after this page loaded: the tap unfollows on the server.
+    const server = userServer(member({ is_follow: 0 }));
+    server.ok('user/follow', { is_follow: 0, fans: 6 }, '取消关注');
+    await renderScene('userpage', { id: 21 });
+    await fireEvent.press(await screen.findByRole('button', { name: '关注' }));
+    expect(shownToasts()).toEqual(['取消关注']);
+    expect(screen.getByRole('button', { name: '关注' })).toBeTruthy();
+    expect(screen.getByText('粉丝 6')).toBeTruthy();
   });
 
   it('offers no follow button when the record has no is_follow', async () => {

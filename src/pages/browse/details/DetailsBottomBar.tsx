@@ -2,13 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderCollection } from '../../../api';
-import { REQUEST_FAILED } from '../../../api/envelope';
 import { open } from '../../../app/navigation';
 import { useBottomInset } from '../../../components/bottomInset';
 import { ShareSheet, type ShareSheetHandle } from '../../../components/ShareSheet';
-import { toast } from '../../../platform/toast';
 import type { ShareRecord } from '../../../platform/wechat.types';
-import { useSendGuard } from '../../../utils/useSendGuard';
+import { collectState, useServerToggle } from '../../../utils/useServerToggle';
 import { ShareIcon, StarIcon } from './icons';
 
 const EMPTY_SHARE: ShareRecord = {};
@@ -39,20 +37,16 @@ export function DetailsBottomBar({
 }: Props) {
   const [collected, setCollected] = useState(collection === 1);
   const sheet = useRef<ShareSheetHandle>(null);
-  const guard = useSendGuard();
+  const collect = useServerToggle();
   const inset = useBottomInset();
 
   const toggleCollect = () =>
-    guard.run(async () => {
-      try {
-        const reply = await OrderCollection({ order_id: orderId });
-        if (reply.code !== 1) return toast.show(reply.msg);
-        toast.show(collected ? '取消收藏成功' : '收藏成功');
-        setCollected(!collected);
-      } catch {
-        toast.show(REQUEST_FAILED);
-      }
-    });
+    collect.toggle(
+      orderId,
+      () => OrderCollection({ order_id: orderId }),
+      collectState,
+      (state) => setCollected(state === 1),
+    );
 
   const openShare = async () => {
     if (share) return sheet.current?.showModule();
@@ -64,8 +58,8 @@ export function DetailsBottomBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={collected ? '取消' : '收藏'}
-        accessibilityState={{ selected: collected, busy: guard.sending }}
-        aria-busy={guard.sending}
+        accessibilityState={{ selected: collected, busy: collect.busy(orderId) }}
+        aria-busy={collect.busy(orderId)}
         style={styles.action}
         onPress={() => void toggleCollect()}
       >

@@ -5,6 +5,7 @@ import type { Scene } from '../../../app/scenes';
 import { storage } from '../../../platform/storage';
 import { fakeServer, type FakeServer, renderScene, shownToasts } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
+import { LIKE_POST, serverToggles } from '../../../test/serverToggles';
 import { ParamsScene, scrollToEnd } from '../../../test/projectLists';
 import { CommunityBoardScreen } from '../CommunityBoardScreen';
 
@@ -216,11 +217,10 @@ describe('community board likes and blocking', () => {
   const likeButton = (id: number) => inPost(id).getByRole('button', { name: /点赞/ });
 
   it('likes and unlikes without reloading, and shows a refusal as the server words it', async () => {
-    let answer: object = { code: 1, msg: '点赞成功', data: {} };
     const server = fakeServer()
       .reply('community/lists', pagedReply([posts(1, 2)]))
-      .ok('community/top', [])
-      .reply('community/likes', () => answer);
+      .ok('community/top', []);
+    serverToggles(server, LIKE_POST).countFrom(1, 3);
     await showBoard();
     await screen.findByText('帖子1');
     await fireEvent.press(likeButton(1));
@@ -228,7 +228,7 @@ describe('community board likes and blocking', () => {
     expect(inPost(2).getByRole('button', { name: '点赞3' })).toBeTruthy();
     await fireEvent.press(likeButton(1));
     expect(await inPost(1).findByRole('button', { name: '点赞3' })).toBeTruthy();
-    answer = { code: 0, msg: '操作太频繁，请稍后再试' };
+    server.reply('community/likes', { code: 0, msg: '操作太频繁，请稍后再试' });
     await fireEvent.press(likeButton(1));
     expect(shownToasts()).toEqual(['点赞成功', '取消点赞', '操作太频繁，请稍后再试']);
     expect(inPost(1).getByRole('button', { name: '点赞3' })).toBeTruthy();
@@ -251,8 +251,25 @@ describe('community board likes and blocking', () => {
     await fireEvent.press(likeButton(1));
     await fireEvent.press(likeButton(1));
     expect(server.sent('community/likes')).toHaveLength(1);
-    await act(async () => server.held('community/likes')[0].answer({ code: 1, msg: 'ok' }));
+    await act(async () =>
+      server
+        .held('community/likes')[0]
+        .answer({ code: 1, msg: '点赞成功', data: { is_fabulous: 1, fabulous: 4 } }),
+    );
     expect(screen.getByRole('button', { name: '取消点赞4' })).toBeTruthy();
+  });
+
+  it('shows the like and the count the server answers, also when the row was out of date', async () => {
+    const server = fakeServer()
+      .reply('community/lists', pagedReply([posts(1, 1)]))
+      .ok('community/top', []);
+    // Liked on its details since the list loaded (and by two others): this tap unlikes.
+    serverToggles(server, LIKE_POST, { 1: 1 }).countFrom(1, 6);
+    await showBoard();
+    await screen.findByText('帖子1');
+    await fireEvent.press(likeButton(1));
+    expect(await inPost(1).findByRole('button', { name: '点赞5' })).toBeTruthy();
+    expect(shownToasts()).toEqual(['取消点赞']);
   });
 
   it("offers the report menu only on others' posts", async () => {
@@ -270,7 +287,7 @@ describe('community board likes and blocking', () => {
     const server = fakeServer()
       .reply('community/lists', pagedReply([posts(1, 20), posts(21, 3)]))
       .ok('community/top', [])
-      .ok('community/likes', {})
+      .ok('community/likes', { is_fabulous: 1, fabulous: 4 }, '点赞成功')
       .reply('user/shield', { code: 1, msg: '屏蔽成功' });
     await showBoard();
     await screen.findByText('帖子1');

@@ -3,8 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { SCENES, type Scene } from '../../../app/scenes';
 import { heightReportFor } from '../../../test/heightReport';
-import { fakeServer, renderScene, shownToasts } from '../../../test';
+import { clearDeviceStorage, fakeServer, renderScene, shownToasts } from '../../../test';
 import { pagedReply } from '../../../test/pagedReplies';
+import { FOLLOW, LIKE_POST, serverToggles } from '../../../test/serverToggles';
+import { storeUserRecord } from '../../../utils/userRecord';
 
 const post = (extra: object = {}) => ({
   community_id: 7,
@@ -318,7 +320,8 @@ describe('replying to a comment', () => {
 
 describe('like and follow', () => {
   it('likes and unlikes with the count changed in place', async () => {
-    const server = postServer().ok('community/likes', {});
+    const server = postServer();
+    serverToggles(server, LIKE_POST).countFrom(7, 4);
     await openPost();
     await fireEvent.press(await screen.findByRole('button', { name: '点赞4' }));
     await fireEvent.press(screen.getByRole('button', { name: '取消点赞5' }));
@@ -344,8 +347,18 @@ describe('like and follow', () => {
     expect(screen.getByRole('button', { name: '取消点赞3' })).toBeTruthy();
   });
 
+  it('shows the like count the server answers, not its own sum', async () => {
+    const server = postServer();
+    // Others liked it since the post was loaded.
+    serverToggles(server, LIKE_POST).countFrom(7, 9);
+    await openPost();
+    await fireEvent.press(await screen.findByRole('button', { name: '点赞4' }));
+    expect(screen.getByRole('button', { name: '取消点赞10' })).toBeTruthy();
+  });
+
   it('follows the author and a second tap unfollows', async () => {
-    const server = postServer().ok('user/follow', { fans: 1 });
+    const server = postServer();
+    serverToggles(server, FOLLOW);
     await openPost();
     await fireEvent.press(await screen.findByRole('button', { name: '关注' }));
     await fireEvent.press(screen.getByRole('button', { name: '已关注' }));
@@ -355,6 +368,30 @@ describe('like and follow', () => {
       { follow_user_id: '31' },
       { follow_user_id: '31' },
     ]);
+  });
+
+  it('shows the state the server answers when the post was out of date', async () => {
+    const server = postServer();
+    // Followed on the author's page since the post was loaded: this tap unfollows.
+    serverToggles(server, FOLLOW, { 31: 1 });
+    await openPost();
+    await fireEvent.press(await screen.findByRole('button', { name: '关注' }));
+    expect(shownToasts()).toEqual(['取消关注']);
+    expect(screen.getByRole('button', { name: '关注' })).toBeTruthy();
+  });
+
+  it("offers no follow button on the viewer's own post", async () => {
+    await storeUserRecord({ user_id: 31 });
+    try {
+      postServer();
+      await openPost();
+      expect(await screen.findByRole('button', { name: '点赞4' })).toBeTruthy();
+      await act(async () => {});
+      expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '已关注' })).toBeNull();
+    } finally {
+      await clearDeviceStorage();
+    }
   });
 
   it.each([

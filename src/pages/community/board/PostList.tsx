@@ -1,11 +1,13 @@
 import { type ReactElement, useMemo, useRef } from 'react';
 
+import { CommunityLikes } from '../../../api';
 import { keysBy } from '../../../components/feedRecords';
 import { PagedList } from '../../../components/paged/PagedList';
 import type { PagedList as PagedListState } from '../../../components/paged/usePagedList';
 import { PostCard } from '../../../components/PostCard';
-import { likePost, type PostRecord } from '../../../components/postRecord';
+import type { PostRecord } from '../../../components/postRecord';
 import { ReportSheet, type ReportSheetHandle } from '../../../components/ReportSheet';
+import { likeState, useServerToggle } from '../../../utils/useServerToggle';
 import { byOther, useViewerId } from '../../../utils/useViewerId';
 
 type Props = {
@@ -23,19 +25,19 @@ export function PostList({ list, header = null }: Props) {
   const sheet = useRef<ReportSheetHandle>(null);
   const target = useRef<string | null>(null);
   // One like request per post at a time: a second tap would undo the first on the server.
-  const liking = useRef(new Set<string>());
+  const liking = useServerToggle();
   const keys = useMemo(() => keysBy(list.items, (post) => post.community_id), [list.items]);
   const { update } = list;
 
-  const like = async (post: PostRecord) => {
+  const like = (post: PostRecord) => {
     const id = String(post.community_id);
-    if (liking.current.has(id)) return;
-    liking.current.add(id);
-    try {
-      await likePost(post, update);
-    } finally {
-      liking.current.delete(id);
-    }
+    return liking.toggle(
+      id,
+      () => CommunityLikes({ community_id: post.community_id }),
+      likeState,
+      (state) =>
+        update((item) => (String(item.community_id) === id ? { ...item, ...state } : item)),
+    );
   };
 
   const more = (post: PostRecord, index: number) => {

@@ -6,6 +6,7 @@ import { TaggedTitle } from '../../../components/ProjectCard';
 import { useImageViewer } from '../../browse/details/useImageViewer';
 import type { DetailsItem } from './detailsItem';
 import { IMAGE_BUTTON_ROLE } from '../../../platform/roles';
+import { byOther, useViewerId } from '../../../utils/useViewerId';
 
 // Two em spaces open the post's text.
 const TEXT_INDENT = '\u2003\u2003';
@@ -18,6 +19,8 @@ type Props = { item: DetailsItem; onFollow: () => void; following: boolean };
  */
 export function PostContent({ item, onFollow, following }: Props) {
   const viewer = useImageViewer();
+  // Nobody follows themselves: the viewer's own post has no follow button.
+  const ownPost = !byOther(useViewerId(), item.user_id);
   const openAuthor = () => open('userpage', { id: item.user_id });
   const followText = item.is_follow === 1 ? '已关注' : '关注';
   return (
@@ -37,18 +40,20 @@ export function PostContent({ item, onFollow, following }: Props) {
             <Text style={styles.time}>{item.reply_time}</Text>
           </View>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={followText}
-          accessibilityState={{ disabled: following }}
-          aria-disabled={following}
-          style={[styles.follow, item.is_follow === 1 && styles.followed]}
-          onPress={onFollow}
-        >
-          <Text style={[styles.followText, item.is_follow === 1 && styles.followedText]}>
-            {followText}
-          </Text>
-        </Pressable>
+        {ownPost ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={followText}
+            accessibilityState={{ disabled: following }}
+            aria-disabled={following}
+            style={[styles.follow, item.is_follow === 1 && styles.followed]}
+            onPress={onFollow}
+          >
+            <Text style={[styles.followText, item.is_follow === 1 && styles.followedText]}>
+              {followText}
+            </Text>
+          </Pressable>
+        )}
       </View>
       <TaggedTitle type={item.type} type_text={item.type_text} title={item.title} lines={0} />
       {item.image.map((url, index) => (

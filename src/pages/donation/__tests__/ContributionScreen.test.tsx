@@ -99,7 +99,7 @@ describe('amount', () => {
     });
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string, string?]>([
     ['a preset', async () => press('50元'), '50'],
     [
       'a typed sum',
