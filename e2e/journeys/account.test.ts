@@ -189,7 +189,10 @@ describe('account journey', () => {
     await page.getByRole('button', { name: `取消收藏${project.title}`, exact: true }).waitFor();
     await screenshot(page, 'account-collections');
     // A tap on the card's figures, outside its button, opens the project.
-    const figures = page.getByText(/^目标：/).filter({ visible: true }).first();
+    const figures = page
+      .getByText(/^目标：/)
+      .filter({ visible: true })
+      .first();
     const box = await figures.boundingBox();
     assert.ok(box, 'the collected card shows its target');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -208,7 +211,9 @@ describe('account journey', () => {
     await titleBarBack(page);
   });
 
-  it('signs out to the sign-in screen, and Back does not return into the account', async () => {
+  it('signs out to the sign-in screen, the server ends the session, and Back does not return into the account', async () => {
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    assert.equal((await api('wallet/index', {}, token ?? '')).code, 1);
     await tap(page, '个人资料');
     await tap(page, '退出登录');
     await see(page, '要退出该账号吗？');
@@ -219,6 +224,8 @@ describe('account journey', () => {
       userinfo: localStorage.getItem('userinfo'),
     }));
     assert.deepEqual(kept, { token: null, userinfo: null });
+    // The page reloads at once; the sign-out request still reached the server.
+    assert.equal((await api('wallet/index', {}, token ?? '')).code, 100);
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
     await page.getByPlaceholder('请输入手机号').waitFor();
