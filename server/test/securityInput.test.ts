@@ -28,20 +28,22 @@ const rawPost = (path: string, body: string) =>
 
 /** Parses a hostile body that must be refused; answers how many pairs were decoded before that. */
 function pairsDecodedBeforeRefusal(body: string): number {
-  const Real = globalThis.URLSearchParams;
+  const pairs = URLSearchParams.prototype as unknown as {
+    [Symbol.iterator](): Iterator<[string, string]>;
+  };
+  const original = pairs[Symbol.iterator];
   let decoded = 0;
-  globalThis.URLSearchParams = class extends Real {
-    *[Symbol.iterator]() {
-      for (const pair of super[Symbol.iterator]()) {
-        decoded += 1;
-        yield pair;
-      }
+  pairs[Symbol.iterator] = function* (this: URLSearchParams) {
+    const inner = original.call(this);
+    for (let next = inner.next(); !next.done; next = inner.next()) {
+      decoded += 1;
+      yield next.value;
     }
-  } as typeof URLSearchParams;
+  };
   try {
     assert.throws(() => parseForm(body), FormError);
   } finally {
-    globalThis.URLSearchParams = Real;
+    pairs[Symbol.iterator] = original;
   }
   return decoded;
 }
