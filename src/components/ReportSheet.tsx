@@ -2,8 +2,14 @@ import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { userShield } from '../api';
+import { REQUEST_FAILED } from '../api/envelope';
+import { sendReport } from '../api/reports';
 import { toast } from '../platform/toast';
+import { useSendGuard } from '../utils/useSendGuard';
 import { SlideUpSheet } from './SlideUpSheet';
+
+/** What a user can give as the reason of a report. */
+export const REPORT_REASONS = ['垃圾广告', '虚假信息', '违法违规', '色情低俗', '其他'] as const;
 
 /** 1 a project (`order_id`), 2 a progress update (`dynamic_id`), 3 a community post (`community_id`). */
 export type ReportType = 1 | 2 | 3;
@@ -20,9 +26,11 @@ type Props = {
 
 type Target = { type: ReportType; content_id: number | string; index: number };
 
-/** The report / block sheet of a list item. */
+/** The report / block sheet of a list item; "举报" asks for the reason, then sends the report. */
 export function ReportSheet({ deleArticle, ref }: Props) {
   const [visible, setVisible] = useState(false);
+  const [choosingReason, setChoosingReason] = useState(false);
+  const reporting = useSendGuard();
   const target = useRef<Target | null>(null);
   // One block request at a time: a second reply would remove a second, different item.
   const sending = useRef(false);
@@ -30,6 +38,7 @@ export function ReportSheet({ deleArticle, ref }: Props) {
   useImperativeHandle(ref, () => ({
     opensCan(type, content_id, index) {
       target.current = { type, content_id, index };
+      setChoosingReason(false);
       setVisible(true);
     },
   }));
@@ -52,15 +61,33 @@ export function ReportSheet({ deleArticle, ref }: Props) {
     }
   };
 
-  const report = () => {
-    toast.show('举报成功');
-    close();
-  };
+  // The server's answer is what the user is told; a report that got no answer keeps the sheet.
+  const report = (reason: string) =>
+    reporting.run(async () => {
+      const current = target.current;
+      if (!current) return;
+      const { type, content_id } = current;
+      const reply = await sendReport({ type, content_id, reason }).catch(() => null);
+      if (!reply) return toast.show(REQUEST_FAILED);
+      toast.show(reply.msg);
+      if (reply.code === 1) close();
+    });
 
   return (
     <SlideUpSheet visible={visible} label="举报" onClose={close}>
-      <SheetRow text="举报" onPress={report} />
-      <SheetRow text="屏蔽" onPress={() => void block()} />
+      {choosingReason ? (
+        <>
+          <Text style={styles.heading}>请选择举报原因</Text>
+          {REPORT_REASONS.map((reason) => (
+            <SheetRow key={reason} text={reason} onPress={() => void report(reason)} />
+          ))}
+        </>
+      ) : (
+        <>
+          <SheetRow text="举报" onPress={() => setChoosingReason(true)} />
+          <SheetRow text="屏蔽" onPress={() => void block()} />
+        </>
+      )}
       <SheetRow text="取消" onPress={close} />
     </SlideUpSheet>
   );
@@ -88,4 +115,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   text: { fontSize: 16, color: '#333' },
+  heading: { paddingVertical: 14, textAlign: 'center', fontSize: 14, color: '#999' },
 });

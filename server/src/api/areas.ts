@@ -12,6 +12,7 @@ import { orderBrowse } from './orderBrowse.ts';
 import { orderDonation } from './orderDonation.ts';
 import { orderRelease } from './orderRelease.ts';
 import { orderRepayment } from './orderRepayment.ts';
+import { report } from './report.ts';
 import { user } from './user.ts';
 import { userRelations } from './userRelations.ts';
 import { userWallet } from './userWallet.ts';
@@ -30,4 +31,5 @@ export const AREAS: Record<string, Area> = {
   information,
   wallet,
   client,
+  report,
 };

@@ -14,6 +14,7 @@ import {
 
 import { OperationError } from './operationError.ts';
 import { CRASH_OPERATIONS } from './crashOperations.ts';
+import { REPORT_OPERATIONS } from './reportOperations.ts';
 import { STORAGE_OPERATIONS } from './storageOperations.ts';
 import { SWITCH_OPERATIONS } from './switchOperations.ts';
 
@@ -190,4 +191,5 @@ export const OPERATIONS: Record<
   ...SWITCH_OPERATIONS,
   ...STORAGE_OPERATIONS,
   ...CRASH_OPERATIONS,
+  ...REPORT_OPERATIONS,
 };

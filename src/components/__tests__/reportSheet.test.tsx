@@ -16,13 +16,50 @@ async function openSheet() {
 }
 
 describe('ReportSheet', () => {
-  it('"举报" thanks the user and closes without asking the server', async () => {
+  it('"举报" asks for the reason, sends the report and says what the server answers', async () => {
     const { server, deleArticle, press, isOpen } = await openSheet();
+    server.ok('report/submit', {}, '举报成功，我们会尽快核实处理');
     await press('举报');
-    expect(shownToasts()).toEqual(['举报成功']);
+    expect(screen.getByText('请选择举报原因')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
+    await press('虚假信息');
+    expect(server.last('report/submit')?.fields).toEqual({
+      type: '3',
+      content_id: '88',
+      reason: '虚假信息',
+    });
+    expect(shownToasts()).toEqual(['举报成功，我们会尽快核实处理']);
     expect(deleArticle).not.toHaveBeenCalled();
     expect(isOpen()).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      { code: 0, msg: '不能举报自己发布的内容' },
+      '不能举报自己发布的内容',
+    ],
+    ['no answer says so', null, '网络异常，请稍后重试'],
+  ])('a report: %s and keeps the reasons open for another try', async (_, reply, toast) => {
+    const { server, press } = await openSheet();
+    if (reply) server.reply('report/submit', reply);
+    else server.networkFailure('report/submit');
+    await press('举报');
+    await press('其他');
+    expect(shownToasts()).toEqual([toast]);
+    expect(screen.getByText('请选择举报原因')).toBeTruthy();
+    await press('其他');
+    expect(server.sent('report/submit')).toHaveLength(2);
+  });
+
+  it('sends one report while the first is unanswered', async () => {
+    jest.useFakeTimers();
+    const { server, press } = await openSheet();
+    server.hang('report/submit');
+    await press('举报');
+    await press('垃圾广告');
+    await press('其他');
+    expect(server.sent('report/submit')).toHaveLength(1);
   });
 
   it.each([
