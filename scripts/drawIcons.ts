@@ -1,15 +1,18 @@
 /**
  * Draws the app's entry icons and the sign-in logo into src/static/img/ as PNGs (three times their
- * largest on-screen size), by rendering their SVG in the headless browser the journeys use.
+ * largest on-screen size), and the store artwork of the app config into assets/ (the home-screen
+ * icon, Android's adaptive icon foreground, the splash mark and the notification glyph), by
+ * rendering their SVG in the headless browser the journeys use.
  * Run again after changing a drawing: `npx tsx scripts/drawIcons.ts`.
  */
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 const OUT = join(import.meta.dirname, '..', 'src', 'static', 'img');
+const ASSETS = join(import.meta.dirname, '..', 'assets');
 const SIZE = 150;
 
 // Each glyph is white on a disc in its category's colour, on a 48-unit grid.
@@ -56,12 +59,33 @@ const disc = (color: string, glyph: string) =>
   `<circle cx="24" cy="24" r="24" fill="${color}"/>${glyph}</svg>`;
 
 // The app's mark: a light-blue rounded square holding a heart with a spark of light.
-const LOGO =
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="${SIZE * 2}" height="${SIZE * 2}">` +
-  '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6FC6FF"/><stop offset="1" stop-color="#2E9BF0"/></linearGradient></defs>' +
-  '<rect x="2" y="2" width="44" height="44" rx="11" fill="url(#g)"/>' +
-  '<path d="M24 36s-11-6.6-11-14a6 6 0 0 1 11-3.3A6 6 0 0 1 35 22c0 7.4-11 14-11 14z" fill="#fff"/>' +
-  '<path d="M33.5 9.5l1 2.6 2.6 1-2.6 1-1 2.6-1-2.6-2.6-1 2.6-1z" fill="#fff" opacity="0.9"/></svg>';
+const GRADIENT =
+  '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6FC6FF"/><stop offset="1" stop-color="#2E9BF0"/></linearGradient></defs>';
+const HEART = 'M24 36s-11-6.6-11-14a6 6 0 0 1 11-3.3A6 6 0 0 1 35 22c0 7.4-11 14-11 14z';
+const SPARK = 'M33.5 9.5l1 2.6 2.6 1-2.6 1-1 2.6-1-2.6-2.6-1 2.6-1z';
+const MARK = `<path d="${HEART}" fill="#fff"/><path d="${SPARK}" fill="#fff" opacity="0.9"/>`;
+
+const svg = (size: number, body: string, viewBox = '0 0 48 48') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" width="${size}" height="${size}">${body}</svg>`;
+
+const LOGO = svg(
+  SIZE * 2,
+  `${GRADIENT}<rect x="2" y="2" width="44" height="44" rx="11" fill="url(#g)"/>${MARK}`,
+);
+
+// Store artwork at 1024 px. The home-screen icon fills its square edge to edge (the systems round
+// the corners themselves) and is opaque; the adaptive foreground keeps the mark inside the middle
+// two thirds that every launcher mask shows, over the app config's background colour; the notification glyph is the
+// white heart alone, as Android tints it.
+const STORE_ART: Record<string, string> = {
+  icon: svg(1024, `${GRADIENT}<rect width="48" height="48" fill="url(#g)"/>${MARK}`, '2 2 44 44'),
+  'adaptive-icon': svg(1024, MARK, '-6 -6 60 60'),
+  'splash-icon': svg(
+    1024,
+    `${GRADIENT}<rect x="2" y="2" width="44" height="44" rx="11" fill="url(#g)"/>${MARK}`,
+  ),
+  'notification-icon': svg(96, `<path d="${HEART}" fill="#fff"/>`, '11 12 26 26'),
+};
 
 function chromiumPath(): string {
   if (process.env.LUMO_CHROMIUM) return process.env.LUMO_CHROMIUM;
@@ -73,14 +97,20 @@ function chromiumPath(): string {
 async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage();
-  const draw = async (name: string, svg: string) => {
-    await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    writeFileSync(join(OUT, `${name}.png`), png);
+  await page.setViewportSize({ width: 1100, height: 1100 });
+  const draw = async (folder: string, name: string, drawing: string) => {
+    await page.setContent(`<body style="margin:0;background:transparent">${drawing}</body>`);
+    // The home-screen icon is opaque: store icons may not carry transparency.
+    const png = await page.locator('svg').screenshot({ omitBackground: name !== 'icon' });
+    writeFileSync(join(folder, `${name}.png`), png);
     console.log(`${name}.png`);
   };
-  for (const [name, { color, glyph }] of Object.entries(GLYPHS)) await draw(name, disc(color, glyph));
-  await draw('logo', LOGO);
+  for (const [name, { color, glyph }] of Object.entries(GLYPHS)) {
+    await draw(OUT, name, disc(color, glyph));
+  }
+  await draw(OUT, 'logo', LOGO);
+  mkdirSync(ASSETS, { recursive: true });
+  for (const [name, drawing] of Object.entries(STORE_ART)) await draw(ASSETS, name, drawing);
   await browser.close();
 }
 
