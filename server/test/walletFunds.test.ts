@@ -6,8 +6,8 @@ import { account, balance, donate, project, topUp, type Account } from './wallet
 
 let s: TestServer;
 before(async () => {
-  // The monthly runs move the clock past a month while the same sign-ins stay in use.
-  s = await startServer({ seed: false, settings: { tokenIdleDays: 365 } });
+  // The monthly runs move the clock months ahead while the same sign-ins stay in use.
+  s = await startServer({ seed: false, settings: { tokenIdleDays: 365, tokenMaxDays: 365 } });
 });
 after(() => s.close());
 
