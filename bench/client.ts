@@ -1,7 +1,8 @@
 // Client figures, in Chromium at phone size: cold starts to the sign-in screen and to the home
 // tab with the CPU slowed 4×, the JavaScript they load, and a 2,000-project category list
-// scrolled end to end. The anchor is an empty Expo app with React Navigation and two screens
-// (bench/anchor), built and served the same way in the same run.
+// scrolled end to end, at full speed and with the CPU slowed 4×. The anchor is an empty Expo app
+// with React Navigation and two screens (bench/anchor), built and served the same way in the same
+// run.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -17,11 +18,12 @@ const ROOT = path.resolve(HERE, '..');
 const OUT = path.join(ROOT, '.bench', 'web');
 const STARTS = Number(process.env.BENCH_STARTS ?? 7);
 const CPU_SLOWDOWN = 4;
-// The list is scrolled at the machine's own speed unless told otherwise (BENCH_LIST_CPU=4).
-const LIST_CPU_SLOWDOWN = Number(process.env.BENCH_LIST_CPU ?? 1);
+// The list is scrolled once at the machine's own speed and once with the CPU slowed 4×
+// (BENCH_LIST_CPU=4 scrolls it at 4× only).
+const LIST_CPU_SLOWDOWNS = (process.env.BENCH_LIST_CPU ?? '1,4').split(',').map(Number);
 const LIST_SIZE = 2_000;
 // The list walk gives up after this long, so a stuck list cannot hold the run.
-const LIST_LIMIT_MS = 150_000;
+const LIST_LIMIT_MS = 240_000;
 const SIGN_IN_TEXT = '请输入手机号';
 const HOME_TEXT = '热门精选';
 
@@ -158,7 +160,7 @@ async function startFigures(browser: Browser, sites: Site[], session: Record<str
   const worst = (key: string) => Math.max(0, ...runs[key].flatMap((s) => s.longTasks));
   const over50 = (key: string) => median(runs[key].map((s) => s.longTasks.length));
   const figures: Figure[] = [];
-  const targets = { 'sign-in': 1.3, home: 1.6 };
+  const targets = { 'sign-in': 1.2, home: 1.3 };
   for (const [screen, text] of [
     ['sign-in', SIGN_IN_TEXT],
     ['home', HOME_TEXT],
@@ -209,7 +211,7 @@ async function startFigures(browser: Browser, sites: Site[], session: Record<str
         anchor: served('anchor'),
         unit: 'KB',
         ...(isStart
-          ? { target: 'ratio ≤ 1.6', pass: served('app') / served('anchor') <= 1.6 }
+          ? { target: 'ratio ≤ 1.3', pass: served('app') / served('anchor') <= 1.3 }
           : {}),
       }),
       figure({
@@ -279,9 +281,14 @@ function walkList({ step, limit }: { step: number; limit: number }) {
   });
 }
 
-async function listFigures(browser: Browser, site: Site, session: Record<string, string>) {
-  console.error(`client: scrolling a category list of ${LIST_SIZE} projects…`);
-  const cpu = LIST_CPU_SLOWDOWN === 1 ? 'CPU not slowed' : `CPU slowed ${LIST_CPU_SLOWDOWN}×`;
+async function listFigures(
+  browser: Browser,
+  site: Site,
+  session: Record<string, string>,
+  slowdown: number,
+) {
+  const cpu = slowdown === 1 ? 'CPU not slowed' : `CPU ${slowdown}× slower`;
+  console.error(`client: scrolling a category list of ${LIST_SIZE} projects, ${cpu}…`);
   const { context, page } = await phone(browser);
   try {
     await context.addInitScript(NAME_HELPER);
@@ -294,7 +301,7 @@ async function listFigures(browser: Browser, site: Site, session: Record<string,
     await openScene(page, 'interestList', { status: 1, title: '预售', listShow: {} });
     await page.locator('[data-testid^="project-row-"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
-    await slowCpu(page, LIST_CPU_SLOWDOWN);
+    await slowCpu(page, slowdown);
     const walk = await page.evaluate(walkList, { step: 120, limit: LIST_LIMIT_MS });
     const longTasks = await page.evaluate(
       ({ began, ended }) =>
@@ -316,7 +323,7 @@ async function listFigures(browser: Browser, site: Site, session: Record<string,
       }),
       figure({
         part: 'lists',
-        name: 'most rows mounted at once',
+        name: `most rows mounted at once, ${cpu}`,
         value: walk.maxRows,
         unit: 'rows',
         target: '≤ 60',
@@ -324,13 +331,13 @@ async function listFigures(browser: Browser, site: Site, session: Record<string,
       }),
       figure({
         part: 'lists',
-        name: 'frames while scrolling',
+        name: `frames while scrolling, ${cpu}`,
         value: walk.frames / seconds,
         unit: `fps (${walk.frames} frames, longest ${walk.longestFrame.toFixed(0)} ms)`,
       }),
       figure({
         part: 'lists',
-        name: 'long tasks while scrolling',
+        name: `long tasks while scrolling, ${cpu}`,
         value: longTasks.length,
         unit: `tasks (longest ${longest.toFixed(0)} ms)`,
         target: 'none over 50 ms',
@@ -363,10 +370,10 @@ export async function clientFigures(): Promise<Figure[]> {
     ];
     const { token, ...record } = await signIn(`http://127.0.0.1:${app.port}`);
     const session = { token, userinfo: JSON.stringify(record), pops: '1' };
-    return [
-      ...(await startFigures(browser, sites, session)),
-      ...(await listFigures(browser, sites[0], session)),
-    ];
+    const figures = await startFigures(browser, sites, session);
+    for (const slowdown of LIST_CPU_SLOWDOWNS)
+      figures.push(...(await listFigures(browser, sites[0], session, slowdown)));
+    return figures;
   } finally {
     await browser.close();
     await Promise.all([stop(app.child), stop(anchor.child)]);
