@@ -15,6 +15,8 @@ export type Settings = {
   geocodeHost: string;
   appStoreId: string;
   lookupHost: string;
+  /** Android: "store" updates through the app store, "direct" downloads and installs packages. */
+  updateChannel: 'store' | 'direct';
   /** Payment and share sandboxes: "0" makes the app behave as if that client were not installed. */
   wechatInstalled: boolean;
   qqInstalled: boolean;
@@ -36,6 +38,7 @@ function rawEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_GEOCODE_HOST: process.env.EXPO_PUBLIC_GEOCODE_HOST,
     EXPO_PUBLIC_APP_STORE_ID: process.env.EXPO_PUBLIC_APP_STORE_ID,
     EXPO_PUBLIC_LOOKUP_HOST: process.env.EXPO_PUBLIC_LOOKUP_HOST,
+    EXPO_PUBLIC_UPDATE_CHANNEL: process.env.EXPO_PUBLIC_UPDATE_CHANNEL,
     EXPO_PUBLIC_WECHAT_INSTALLED: process.env.EXPO_PUBLIC_WECHAT_INSTALLED,
     EXPO_PUBLIC_QQ_INSTALLED: process.env.EXPO_PUBLIC_QQ_INSTALLED,
     EXPO_PUBLIC_ALIPAY_INSTALLED: process.env.EXPO_PUBLIC_ALIPAY_INSTALLED,
@@ -84,13 +87,19 @@ export function isDevelopmentHost(host: string): boolean {
 }
 
 /**
- * A phone talks to the API over the open network, token and all: only https, except to a
- * development server on the device itself or the local network (the Android emulator's host
- * 10.0.2.2 included).
+ * A phone talks to the API over the open network, token and all: only https. A development build
+ * may also talk plain http to a server on the developer's machine or the local network (the
+ * Android emulator's host 10.0.2.2 included); a release build has no such exception.
  */
-function checkPhoneApiBase(name: string, value: string): string {
+function checkPhoneApiBase(name: string, value: string, development: boolean): string {
   const [, scheme, host] = /^(https?):\/\/(\[[^\]]*\]|[^/:?#]+)/i.exec(value) ?? [];
-  if (scheme?.toLowerCase() === 'http' && !isDevelopmentHost(host)) {
+  if (scheme?.toLowerCase() !== 'http') return value;
+  if (!development) {
+    throw new SettingsError(
+      `Setting ${name} must be an https:// URL in a release build of the app (it is ${value}).`,
+    );
+  }
+  if (!isDevelopmentHost(host)) {
     throw new SettingsError(
       `Setting ${name} must be an https:// URL on a phone; http:// is only for loopback and ` +
         'private development addresses (127.x, localhost, 10.x, 172.16–31.x, 192.168.x).',
@@ -99,10 +108,19 @@ function checkPhoneApiBase(name: string, value: string): string {
   return value;
 }
 
+function checkChannel(name: string, value: string): 'store' | 'direct' {
+  if (value !== 'store' && value !== 'direct') {
+    throw new SettingsError(`Setting ${name} must be "store" or "direct".`);
+  }
+  return value;
+}
+
+/** Where the app runs: the page's or the development server's origin, and what kind of build. */
+export type BuildTarget = { origin: string; phone: boolean; development: boolean };
+
 export function parseSettings(
   env: Record<string, string | undefined>,
-  origin: string,
-  phone: boolean,
+  { origin, phone, development }: BuildTarget,
 ): Settings {
   const flag = (name: string) => pick(env, name, '1') !== '0';
   const apiBase = checkUrl(
@@ -110,8 +128,10 @@ export function parseSettings(
     pick(env, 'EXPO_PUBLIC_API_BASE', `${origin}/index.php/api/`),
     'index.php/api/',
   );
+  // The geocoding and store-lookup stand-ins live on the platform server itself by default.
+  const server = /^https?:\/\/[^/]+/i.exec(apiBase)?.[0] ?? origin;
   return {
-    apiBase: phone ? checkPhoneApiBase('EXPO_PUBLIC_API_BASE', apiBase) : apiBase,
+    apiBase: phone ? checkPhoneApiBase('EXPO_PUBLIC_API_BASE', apiBase, development) : apiBase,
     wechatAppId: pick(env, 'EXPO_PUBLIC_WECHAT_APP_ID', DEFAULTS.wechatAppId),
     amapIosKey: checkKey(
       'EXPO_PUBLIC_AMAP_IOS_KEY',
@@ -127,10 +147,14 @@ export function parseSettings(
     ),
     geocodeHost: checkUrl(
       'EXPO_PUBLIC_GEOCODE_HOST',
-      pick(env, 'EXPO_PUBLIC_GEOCODE_HOST', origin),
+      pick(env, 'EXPO_PUBLIC_GEOCODE_HOST', server),
     ),
     appStoreId: pick(env, 'EXPO_PUBLIC_APP_STORE_ID', DEFAULTS.appStoreId),
-    lookupHost: checkUrl('EXPO_PUBLIC_LOOKUP_HOST', pick(env, 'EXPO_PUBLIC_LOOKUP_HOST', origin)),
+    lookupHost: checkUrl('EXPO_PUBLIC_LOOKUP_HOST', pick(env, 'EXPO_PUBLIC_LOOKUP_HOST', server)),
+    updateChannel: checkChannel(
+      'EXPO_PUBLIC_UPDATE_CHANNEL',
+      pick(env, 'EXPO_PUBLIC_UPDATE_CHANNEL', 'store'),
+    ),
     wechatInstalled: flag('EXPO_PUBLIC_WECHAT_INSTALLED'),
     qqInstalled: flag('EXPO_PUBLIC_QQ_INSTALLED'),
     alipayInstalled: flag('EXPO_PUBLIC_ALIPAY_INSTALLED'),
@@ -141,7 +165,11 @@ let cached: Settings | undefined;
 
 /** The settings of this build; throws a SettingsError naming the first malformed one. */
 export function settings(): Settings {
-  cached ??= parseSettings(rawEnv(), pageOrigin(), Platform.OS !== 'web');
+  cached ??= parseSettings(rawEnv(), {
+    origin: pageOrigin(),
+    phone: Platform.OS !== 'web',
+    development: __DEV__,
+  });
   return cached;
 }
 

@@ -11,6 +11,7 @@ function servedBundles(html: string): string[] {
 // A browser installs nothing: an update is the site's newer build, which a reload brings in.
 export const updater: Updater = {
   channel: 'reload',
+  versionName: 'android',
   async openStorePage(url) {
     window.open(url, '_blank', 'noopener');
   },

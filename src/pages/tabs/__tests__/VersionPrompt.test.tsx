@@ -99,6 +99,7 @@ describe('VersionPrompt with an installable package (Android)', () => {
   beforeEach(() => {
     installed('1.2.0');
     jest.replaceProperty(updater, 'channel', 'package');
+    jest.replaceProperty(updater, 'versionName', 'android');
   });
 
   it('compares with the server version, downloads on "立即更新" and fills the bar', async () => {

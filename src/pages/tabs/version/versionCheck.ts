@@ -26,7 +26,7 @@ type LookupReply = {
 /** The update to offer, if any. Failures of either request offer nothing. */
 export async function checkVersion(): Promise<PendingUpdate | null> {
   const installed = appVersion.installed();
-  const reply = await commonVersion({ name: updater.channel === 'store' ? 'ios' : 'android' });
+  const reply = await commonVersion({ name: updater.versionName });
   if (reply.code !== 1 || !reply.data) return null;
   const data = reply.data as VersionData;
   // A page's version is its build: the phones' version number says nothing about it.
@@ -34,6 +34,9 @@ export async function checkVersion(): Promise<PendingUpdate | null> {
     return (await updater.newBuildServed?.().catch(() => false)) ? { data } : null;
   if (updater.channel === 'package')
     return isOtherVersion(installed, data.version) ? { data } : null;
+  if (updater.storePage !== undefined) {
+    return isOtherVersion(installed, data.version) ? { data, storeUrl: updater.storePage } : null;
+  }
 
   const { lookupHost, appStoreId } = settings();
   const lookup = (await getJson(`${lookupHost}/CN/lookup?id=${appStoreId}`)) as LookupReply | null;
