@@ -7,6 +7,8 @@ export const PullRefresh: PullRefreshModule['PullRefresh'] = ({ children }: Pull
   <>{children}</>
 );
 
-export const refreshControl: PullRefreshModule['refreshControl'] = (refreshing, onRefresh) => (
-  <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-);
+export const refreshControl: PullRefreshModule['refreshControl'] = (
+  refreshing,
+  onRefresh,
+  title,
+) => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />;

@@ -16,5 +16,6 @@ export type PullRefreshModule = {
   refreshControl: (
     refreshing: boolean,
     onRefresh: () => void,
+    title?: string,
   ) => ReactElement<RefreshControlProps> | undefined;
 };

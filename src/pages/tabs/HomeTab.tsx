@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { open, stackIndex } from '../../app/navigation';
 import { settings } from '../../app/settings';
 import { useFocusReload } from '../../app/useFocusReload';
 import { LIST_END_ROOM } from '../../components/bottomInset';
+import { RefreshScrollView } from '../../components/RefreshScrollView';
 import { backButton } from '../../platform/backButton';
 import { push } from '../../platform/push';
 import { toast } from '../../platform/toast';
@@ -116,13 +117,13 @@ export function HomeTab() {
           <Text style={styles.failedText}>{HOME_FAILED}</Text>
         </Pressable>
       ) : null}
-      <ScrollView
+      <RefreshScrollView
         testID="home-scroll"
         style={styles.page}
         contentContainerStyle={{ paddingBottom: LIST_END_ROOM }}
-        refreshControl={
-          <RefreshControl refreshing={page.refreshing} onRefresh={refresh} title="努力加载中..." />
-        }
+        refreshing={page.refreshing}
+        onRefresh={refresh}
+        refreshTitle="努力加载中..."
       >
         {/* The carousel's area stays reserved while there are no adverts. */}
         <View style={styles.carouselArea}>
@@ -140,7 +141,7 @@ export function HomeTab() {
           loading={nearby.loading}
           onRetry={nearby.failed ? loadNearby : undefined}
         />
-      </ScrollView>
+      </RefreshScrollView>
       <VersionPrompt />
     </View>
   );

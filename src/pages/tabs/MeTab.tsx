@@ -1,6 +1,7 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useFocusReload } from '../../app/useFocusReload';
+import { RefreshScrollView } from '../../components/RefreshScrollView';
 import { useStoreValue } from '../../store';
 import { MeEntries } from './me/MeEntries';
 import { MeHead } from './me/MeHead';
@@ -24,10 +25,11 @@ export function MeTab({ uploadMessage }: { uploadMessage: () => void }) {
   });
 
   return (
-    <ScrollView
+    <RefreshScrollView
       testID="me-tab"
       style={styles.page}
-      refreshControl={<RefreshControl refreshing={me.refreshing} onRefresh={refresh} />}
+      refreshing={me.refreshing}
+      onRefresh={refresh}
     >
       <MeHead user={me.user} unread={unread} onSignIn={me.signIn} signing={me.signing} />
       <MeEntries user={me.user} unread={unread} />
@@ -41,7 +43,7 @@ export function MeTab({ uploadMessage }: { uploadMessage: () => void }) {
           <Text style={styles.retryText}>加载失败，点击重试</Text>
         </Pressable>
       ) : null}
-    </ScrollView>
+    </RefreshScrollView>
   );
 }
 
