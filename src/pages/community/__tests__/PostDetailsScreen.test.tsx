@@ -272,6 +272,24 @@ describe('the comments', () => {
     expect(screen.getByText('评论1')).toBeTruthy();
     expect(server.sent('community/replyLists').map((r) => r.fields.page)).toEqual(['1', '2', '2']);
   });
+
+  it.each([
+    ['the content is measured before the window', ['contentSizeChange', 'layout']],
+    ['the window is measured before the content', ['layout', 'contentSizeChange']],
+  ])('a single comment reaches the end without a scroll when %s', async (_, order) => {
+    const server = postServer(post(), [[comment(1)]]);
+    await openPost();
+    await screen.findByText('评论1');
+    const page = screen.getByTestId('details-scroll');
+    for (const event of order) {
+      if (event === 'layout')
+        await fireEvent(page, 'layout', { nativeEvent: { layout: { height: 800, width: 390 } } });
+      else await fireEvent(page, 'contentSizeChange', 390, 600);
+    }
+    expect(await screen.findByText('我是有底线的~')).toBeTruthy();
+    expect(screen.queryByText('努力加载中...')).toBeNull();
+    expect(server.sent('community/replyLists').map((r) => r.fields.page)).toEqual(['1', '2']);
+  });
 });
 
 async function scrollToEnd() {
