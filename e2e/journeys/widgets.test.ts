@@ -27,9 +27,16 @@ const REGIONS: Region[] = JSON.parse(
   readFileSync(join(__dirname, '../../server/data/regions.json'), 'utf8'),
 );
 
-/** Asserts the wheel shows `text` in the middle of its band, on a whole row. */
+/**
+ * Asserts the wheel shows `text` in the middle of its band, on a whole row; a wheel below a
+ * turned one is rebuilt a moment after the turn settles.
+ */
 async function inBand(page: Page, wheel: string, text: string) {
-  const row = await wheelInBand(page, wheel);
+  let row = await wheelInBand(page, wheel);
+  for (let i = 0; i < 20 && row.text !== text; i++) {
+    await page.waitForTimeout(150);
+    row = await wheelInBand(page, wheel);
+  }
   assert.equal(row.text, text, `the ${wheel} wheel shows ${text} in its band`);
   assert.ok(Math.abs(row.offset) < 2, `${text} sits ${row.offset}px off the band's middle`);
   assert.equal(row.scrollTop % ROW, 0, `the ${wheel} wheel rests on a whole row`);
@@ -53,6 +60,12 @@ describe('widgets journey', () => {
     await signIn(page, MOBILE);
     await see(page, '热门精选');
     await page.mouse.move(195, 400);
+    // The showcase's muted preview keeps to its tile, clear of the picture beside it.
+    const preview = page.locator('video');
+    await scrollUntil(page, preview);
+    const tile = await boxOf(preview);
+    assert.ok(tile.width < 100 && tile.height < 100, `the preview is ${tile.width}x${tile.height}`);
+    await screenshot(page, 'widgets-home-preview');
     await scrollUntil(page, '去对应分类看看吧~');
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);
@@ -189,5 +202,55 @@ describe('widgets journey', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'widgets-region-picker');
     await tap(page, '取消');
+  });
+
+  it('lays form rows out with the typed value level with its caption and unit', async () => {
+    await openScene(page, 'addReturn', { types: 1, amount: '1000' });
+    await see(page, '此项回报是否需要捐款者收货地址');
+    const question = await boxOf(page.getByText('此项回报是否需要捐款者收货地址', { exact: true }));
+    assert.ok(question.height < 30, `the question takes ${question.height}px: one line`);
+    await page.getByLabel('捐款金额', { exact: true }).fill('100');
+    await page.getByLabel('回报份数', { exact: true }).fill('10');
+    const caption = await boxOf(page.getByText('捐款金额', { exact: true }));
+    const value = await boxOf(page.getByLabel('捐款金额', { exact: true }));
+    const unit = await boxOf(page.getByText('元', { exact: true }));
+    const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+    assert.ok(Math.abs(middle(value) - middle(caption)) < 2, 'the amount sits level with 捐款金额');
+    assert.ok(Math.abs(middle(value) - middle(unit)) < 2, 'the amount sits level with 元');
+    await page.getByLabel('回报份数', { exact: true }).focus();
+    await screenshot(page, 'widgets-reward-editor');
+    // The focused field shows the app's thin line, not the browser's thick outline.
+    const focus = await page
+      .getByLabel('回报份数', { exact: true })
+      .evaluate((field) => [
+        getComputedStyle(field).outlineStyle,
+        getComputedStyle(field).boxShadow,
+      ]);
+    assert.equal(focus[0], 'none');
+    assert.notEqual(focus[1], 'none');
+    await tap(page, '返回');
+  });
+
+  it('shows a 25-character title whole in its field', async () => {
+    const title = '山区孩子的冬衣与暖心午餐计划第二期，一起帮帮他们吧';
+    assert.equal(Array.from(title).length, 25);
+    await openScene(page, 'crowdFunding', { typet: 2 });
+    const field = page.getByPlaceholder('请填写众筹标题');
+    await field.waitFor();
+    // The voice section asks for the microphone, which this phone lacks; the form may say so.
+    const notice = page.getByText('请前往设置开启录音权限', { exact: true });
+    const noticed = await notice.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (noticed) await tap(page, '确定');
+    await field.fill(title);
+    await field.blur();
+    const clipped = await field.evaluate(
+      (input) =>
+        input.scrollWidth > input.clientWidth + 1 || input.scrollHeight > input.clientHeight + 1,
+    );
+    assert.equal(clipped, false, 'the whole title shows');
+    await screenshot(page, 'widgets-long-title');
   });
 });

@@ -1,7 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { fieldLine } from '../platform/fieldText';
 import { AreaPicker, type AreaPickerHandle } from './AreaPicker';
+
+// Captions, typed values and chosen texts of a row share one line, so they share a baseline.
+const LINE = fieldLine(15);
 
 /** A caption on the left of a form row, whatever field is on its right. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
@@ -192,7 +196,9 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  label: { width: 90, fontSize: 15, color: '#333' },
+  // At least the column short captions line up in; a long caption (a switch's question) takes
+  // the room its small control leaves, on one line.
+  label: { minWidth: 90, maxWidth: '80%', fontSize: 15, color: '#333', ...LINE },
   value: { flex: 1, alignItems: 'flex-end' },
   input: {
     alignSelf: 'stretch',
@@ -200,6 +206,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#333',
     paddingVertical: 12,
+    ...LINE,
   },
   block: {
     backgroundColor: '#fff',
@@ -217,8 +224,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingVertical: 14,
   },
-  chosen: { flexShrink: 1, fontSize: 15, color: '#333' },
-  prompt: { flexShrink: 1, fontSize: 15, color: '#bbb' },
+  chosen: { flexShrink: 1, fontSize: 15, color: '#333', ...LINE },
+  prompt: { flexShrink: 1, fontSize: 15, color: '#bbb', ...LINE },
   arrow: { marginLeft: 6, fontSize: 20, color: '#bbb', lineHeight: 22 },
   track: {
     width: 46,

@@ -180,6 +180,7 @@ export function PublishFormScreen() {
             label="筹款标题"
             placeholder={category.titlePlaceholder}
             maxLength={25}
+            wrap
             value={record.title}
             onChangeText={change('title')}
           />

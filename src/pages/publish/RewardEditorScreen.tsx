@@ -6,6 +6,7 @@ import { BottomButton } from '../../components/BottomButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { formStyles, SwitchPicture } from '../../components/FormRows';
 import { UploadTileGrid, useUploadWatch } from '../../components/UploadTileGrid';
+import { fieldLine } from '../../platform/fieldText';
 import { toast } from '../../platform/toast';
 import { moneyReg } from '../../utils/money';
 import { EditorHeader } from '../donation/address/EditorHeader';
@@ -169,13 +170,16 @@ export function RewardEditorScreen() {
   );
 }
 
+// The caption, the typed value and the unit of a row share one baseline.
+const LINE = fieldLine(15);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   notice: { padding: 15, fontSize: 13, lineHeight: 20, color: '#FE9000' },
-  label: { width: 90, fontSize: 15, color: '#333' },
+  label: { width: 90, fontSize: 15, color: '#333', ...LINE },
   value: { flex: 1 },
-  input: { fontSize: 15, color: '#333', paddingVertical: 12, textAlign: 'right' },
-  unit: { marginLeft: 6, fontSize: 15, color: '#333' },
+  input: { fontSize: 15, color: '#333', paddingVertical: 12, textAlign: 'right', ...LINE },
+  unit: { marginLeft: 6, fontSize: 15, color: '#333', ...LINE },
   block: { backgroundColor: '#fff', padding: 15, marginTop: 10 },
   area: { marginTop: 8, minHeight: 88, fontSize: 15, color: '#333' },
   hint: { fontSize: 12, color: '#999' },

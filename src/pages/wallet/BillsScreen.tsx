@@ -176,8 +176,9 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  content: { flex: 1, fontSize: 15, color: '#333', marginRight: 10 },
-  amount: { fontSize: 16, color: '#FE4949' },
+  // A long title gives way with an ellipsis; the amount always shows whole.
+  content: { flex: 1, minWidth: 0, fontSize: 15, color: '#333', marginRight: 10 },
+  amount: { flexShrink: 0, fontSize: 16, color: '#FE4949' },
   time: { fontSize: 13, color: '#999' },
   state: { fontSize: 13, color: '#666' },
 });

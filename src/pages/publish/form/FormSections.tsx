@@ -4,17 +4,33 @@ import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } fro
 import { useBottomInset } from '../../../components/bottomInset';
 import { MarkIcon } from '../../../components/icons';
 
+type FieldProps = TextInputProps & {
+  label: string;
+  /** A one-line value too long for the width (a title) goes on in a second line, not out of view. */
+  wrap?: boolean;
+};
+
 /** A labelled field of the publish form. */
-export function FormField({ label, ...input }: TextInputProps & { label: string }) {
+export function FormField({ label, wrap = false, ...input }: FieldProps) {
+  const { onChangeText } = input;
+  // The value stays one line of text: a line break typed into the wrapping field is dropped.
+  const wrapping: TextInputProps = wrap
+    ? {
+        multiline: true,
+        submitBehavior: 'blurAndSubmit',
+        onChangeText: (text) => onChangeText?.(text.replace(/[\r\n]/g, '')),
+      }
+    : {};
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor="#bbb"
-        style={[styles.input, input.multiline && styles.area]}
-        textAlignVertical={input.multiline ? 'top' : 'center'}
+        style={[styles.input, input.multiline && styles.area, wrap && styles.wrapped]}
+        textAlignVertical={input.multiline || wrap ? 'top' : 'center'}
         {...input}
+        {...wrapping}
       />
     </View>
   );
@@ -119,6 +135,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: '#333' },
   input: { marginTop: 6, fontSize: 15, color: '#333', paddingVertical: 6 },
   area: { minHeight: 88 },
+  // Two lines of the field's text, whatever the font draws them in.
+  wrapped: { minHeight: 58 },
   heading: { marginTop: 14, marginBottom: 10, fontSize: 15, color: '#333' },
   hint: { fontSize: 12, color: '#999' },
   rewards: {
