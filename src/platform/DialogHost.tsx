@@ -41,6 +41,7 @@ export function DialogHost() {
 
   return (
     <LayerModal
+      onTop
       transparent
       visible
       animationType="fade"

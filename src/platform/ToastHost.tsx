@@ -61,9 +61,23 @@ export function ToastHost() {
   return <ToastLayer base />;
 }
 
+type LayerProps = {
+  base?: boolean;
+  /** Called when a layer opens above this one while it is the top-most. */
+  onCovered?: () => void;
+};
+
 /** The toasts, drawn by the top-most layer only: the app's own or the newest open modal's. */
-export function ToastLayer({ base = false }: { base?: boolean }) {
+export function ToastLayer({ base = false, onCovered }: LayerProps) {
   const top = useIsTopLayer(base);
+  const wasTop = useRef(false);
+  useEffect(() => {
+    if (top) wasTop.current = true;
+    else if (wasTop.current) {
+      wasTop.current = false;
+      onCovered?.();
+    }
+  }, [top, onCovered]);
   const { message, loading } = useSyncExternalStore(
     subscribe,
     () => shown,

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SlideUpSheet } from '../../components/SlideUpSheet';
 import { modalAround, modalShows } from '../../test/modals';
+import { DialogHost } from '../DialogHost';
+import { dialogChannel } from '../dialogChannel';
 import { LayerModal } from '../LayerModal';
 import { toast } from '../toast';
 import { ToastHost } from '../ToastHost';
@@ -58,5 +60,35 @@ describe('toasts over modals', () => {
     for (const node of [message, loading]) {
       expect(modalShows(modalAround(node), '银行卡')).toBe(true);
     }
+  });
+
+  it('keeps a prompt above a modal opened after it, with the message over both', async () => {
+    const Screen = ({ update }: { update: boolean }) => (
+      <>
+        <DialogHost />
+        <ToastHost />
+        <LayerModal transparent visible={update}>
+          <Text>版本更新</Text>
+        </LayerModal>
+      </>
+    );
+    const view = await render(<Screen update={false} />);
+    await act(async () =>
+      dialogChannel.emit({
+        kind: 'prompt',
+        title: '用户名',
+        message: '',
+        initial: '一二三',
+        placeholder: '请输入需要修改的用户名',
+        onSubmit: () => {},
+      }),
+    );
+    await view.rerender(<Screen update />);
+    await act(async () => toast.show('最多输入12位'));
+    // The prompt's modal opened again over the update prompt: it is the top-most, and the
+    // message is drawn there.
+    const message = screen.getByText('最多输入12位');
+    expect(modalShows(modalAround(message), '用户名')).toBe(true);
+    expect(screen.getByDisplayValue('一二三')).toBeTruthy();
   });
 });
