@@ -9,4 +9,23 @@ const outside = ['server/src', 'server/test', 'e2e', 'dist', '.data'].map(
 );
 config.resolver.blockList = outside;
 
+// Web only, to keep code out of the start: the app's drawings are plain SVG elements
+// (src/platform/svg.web.tsx), and the list and slider packages get the parts of the interface
+// library they use (src/platform/reactNativeParts.web.ts) instead of all of it. The phones keep
+// the packages as they are.
+const platformFile = (name) => path.join(__dirname, 'src', 'platform', name);
+const partsUsers =
+  /[\\/]node_modules[\\/](@shopify[\\/]flash-list|@react-native-community[\\/]slider)[\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg')
+    return { type: 'sourceFile', filePath: platformFile('svg.web.tsx') };
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/index' &&
+    partsUsers.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: platformFile('reactNativeParts.web.ts') };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;
