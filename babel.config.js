@@ -1,8 +1,17 @@
 module.exports = function (api) {
   // Jest (NODE_ENV test) runs app code without a bundler: there import() becomes a settled require.
   const inJest = api.env('test');
+  if (!inJest) return { presets: ['babel-preset-expo'] };
   return {
-    presets: ['babel-preset-expo'],
-    plugins: inJest ? ['./scripts/jestSyncImport.js'] : [],
+    overrides: [
+      { exclude: REANIMATED, presets: ['babel-preset-expo'] },
+      // Under jest the animation library runs its own code as plain JavaScript on one thread, so
+      // its ~300 files skip the worklet transform, which was the costliest part of a cold start
+      // (twice the time per file of the rest). Code that uses it is still transformed as before.
+      { test: REANIMATED, presets: [['babel-preset-expo', { worklets: false, reanimated: false }]] },
+    ],
+    plugins: ['./scripts/jestSyncImport.js'],
   };
 };
+
+const REANIMATED = /node_modules[\\/]react-native-reanimated[\\/]/;
