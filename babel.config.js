@@ -8,7 +8,10 @@ module.exports = function (api) {
       // Under jest the animation library runs its own code as plain JavaScript on one thread, so
       // its ~300 files skip the worklet transform, which was the costliest part of a cold start
       // (twice the time per file of the rest). Code that uses it is still transformed as before.
-      { test: REANIMATED, presets: [['babel-preset-expo', { worklets: false, reanimated: false }]] },
+      {
+        test: REANIMATED,
+        presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+      },
     ],
     plugins: ['./scripts/jestSyncImport.js'],
   };
