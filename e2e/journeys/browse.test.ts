@@ -274,7 +274,8 @@ describe('browse journey', () => {
     await scrollUntil(page, initiator);
     const row = initiator.locator('xpath=..');
     await row.getByRole('button', { name: '取消关注', exact: true }).click();
-    await see(page, '取消关注成功');
+    // The toast is the server's word for what the tap did.
+    await page.getByRole('alert').getByText('取消关注', { exact: true }).waitFor();
     await initiator.waitFor({ state: 'detached' });
     const member = await api('order/memberDetails', { member_id: String(SHOWCASE.ownerId) }, token);
     assert.equal(member.data.is_follow, 0);
