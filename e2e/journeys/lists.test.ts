@@ -60,29 +60,38 @@ describe('lists journey', () => {
     await see(page, '热门精选');
     token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
 
-    const [latest, nextPage] = await Promise.all(
-      [1, 2].map((n) => api('order/lists', { type: '1', order: '1', page: String(n) }, token)),
-    ).then((pages) => pages.map(ids));
     await tap(page, '预售');
     await see(page, '预售列表');
+    await eventually(() => asked.length > 0, 'the list asked for its first page');
+    // The order by distance as the app will get it: from the position the list sends.
+    const { latitude = '', longitude = '', ad_code = '' } = asked[0];
+    const sorted = (order: string, n: number) =>
+      api(
+        'order/lists',
+        { type: '1', order, page: String(n), latitude, longitude, ad_code },
+        token,
+      );
+    const latest = (await Promise.all([1, 2].map((n) => sorted('1', n)))).flatMap(ids);
+    const nearest = ids(await sorted(BY_DISTANCE, 1));
+    // A card of the newest order that the distance order shows too, some rows below its top:
+    // with the view anchored on it, the nearest projects would stay hidden above.
+    const anchor = nearest.slice(2).find((id) => latest.includes(id));
+    assert.ok(anchor !== undefined, 'the two orders share a card below the top');
     await card(page, latest[0]).waitFor();
-    // Well into the list: page 2 has come and its last card is in view.
     await page.mouse.move(195, 500);
-    await scrollUntil(page, card(page, nextPage[nextPage.length - 1]));
+    await scrollUntil(page, card(page, anchor));
+    for (let i = 0; i < 20 && (await topOf(page, anchor)) > 250; i++) {
+      await page.mouse.wheel(0, 100);
+      await page.waitForTimeout(150);
+    }
     assert.ok((await topOf(page, latest[0])) < 0, 'the first card is scrolled out of view');
 
-    // The app sends its own position: the nearest project is the first of its own reply.
-    const reply = page.waitForResponse((response) => {
-      const fields = new URLSearchParams(response.request().postData() ?? '');
-      return (
-        response.url().endsWith('/index.php/api/order/lists') &&
-        fields.get('order') === BY_DISTANCE &&
-        fields.get('page') === '1'
-      );
-    });
+    const before = asked.length;
     await page.getByRole('tab', { name: '距离' }).click();
-    const nearest = ids(await (await reply).json());
-    assert.ok(nearest.length > 0, 'the 距离 page holds projects');
+    await eventually(
+      () => asked.slice(before).some((f) => f.order === BY_DISTANCE && f.page === '1'),
+      'the 距离 tab asked for page 1 by distance',
+    );
     await card(page, nearest[0]).waitFor();
     // The nearest project is the first card, at the top of the list under the sort tabs.
     const nearestTop = await topOf(page, nearest[0]);
