@@ -1,15 +1,26 @@
 // Server figures: list throughput and latency at 50 connections with 1,000, 10,000 and 100,000
-// projects, against a bare Fastify route measured in the same run, and /healthz while lists run.
-import { spawn, type ChildProcess } from 'node:child_process';
+// projects, asked from positions all over the country and at city centres, against a bare Fastify
+// route measured in the same run; /healthz while lists run; and a mixed load of 200 signed-in
+// clients reading and writing, whose money must add up afterwards. The server is started on the
+// generated data as an operator would start it and does only what it does by itself.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { openApp } from '../server/src/app.ts';
-import { CITY_CENTRES } from '../server/src/domain/cities.ts';
 import { seedDatabase } from '../server/src/seed/seed.ts';
 import { figure, type Figure } from './figures.ts';
+import { mixedLoadFigures } from './mixedLoad.ts';
+import { BENCH_SERVER_ENV, SECONDS, signIn, startChild, stop } from './processes.ts';
+import {
+  cityPosition,
+  countryPosition,
+  pick,
+  seeded,
+  type Position,
+  type Random,
+} from './positions.ts';
 
 // The demo's seed and sandbox, and the production profile's JSON log lines in the server children.
 process.env.LUMO_PROFILE = 'demo';
@@ -17,22 +28,91 @@ process.env.LUMO_LOG_FORMAT = 'json';
 
 const SIZES = [1_000, 10_000, 100_000];
 const CONNECTIONS = 50;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
-const HERE = path.dirname(new URL(import.meta.url).pathname);
-const ROOT = path.resolve(HERE, '..');
-const WHERE = 'latitude=30.27&longitude=120.15';
+/** Signed-in users the list requests are spread over. */
+const LIST_USERS = 20;
 
-/** The list requests measured, by name: API path and form body. */
-const LISTS: [name: string, api: string, body: string][] = [
-  ['order/lists by distance', 'order/lists', `type=1&page=1&order=3&${WHERE}`],
-  ['order/lists newest', 'order/lists', `type=1&page=1&order=1&${WHERE}`],
-  ['index/happenAround', 'index/happenAround', `page=1&ad_code=330106&${WHERE}`],
-  ['index/search', 'index/search', `type=1&page=1&keyword=${encodeURIComponent('助学')}`],
+export { signIn, startChild, stop };
+
+const where = (p: Position) => `latitude=${p.latitude}&longitude=${p.longitude}`;
+const category = (random: Random) => 1 + Math.floor(random() * 3);
+
+/** The list requests measured: name, API path, and a request body for a random draw. */
+export const LISTS: {
+  name: string;
+  api: string;
+  body: (random: Random) => string;
+  target?: true;
+}[] = [
+  {
+    name: 'order/lists by distance, positions over the country',
+    api: 'order/lists',
+    body: (r) => `type=${category(r)}&page=1&order=3&${where(countryPosition(r))}`,
+    target: true,
+  },
+  {
+    name: 'order/lists by distance, positions at city centres',
+    api: 'order/lists',
+    body: (r) => `type=${category(r)}&page=1&order=3&${where(cityPosition(r))}`,
+    target: true,
+  },
+  {
+    name: 'order/lists newest, positions over the country',
+    api: 'order/lists',
+    body: (r) => `type=${category(r)}&page=1&order=1&${where(countryPosition(r))}`,
+    target: true,
+  },
+  {
+    name: 'order/lists popular, positions over the country',
+    api: 'order/lists',
+    body: (r) => `type=${category(r)}&page=1&order=2&${where(countryPosition(r))}`,
+    target: true,
+  },
+  {
+    name: 'index/happenAround, positions over the country',
+    api: 'index/happenAround',
+    body: (r) => {
+      const p = countryPosition(r);
+      return `page=1&ad_code=${p.adCode}&${where(p)}`;
+    },
+    target: true,
+  },
+  {
+    name: 'index/happenAround, positions at city centres',
+    api: 'index/happenAround',
+    body: (r) => {
+      const p = cityPosition(r);
+      return `page=1&ad_code=${p.adCode}&${where(p)}`;
+    },
+    target: true,
+  },
+  {
+    // The category list screen of someone in one city: one category, newest first, that city's
+    // position and code (each request from another city).
+    name: 'order/lists category list of one city',
+    api: 'order/lists',
+    body: (r) => {
+      const p = cityPosition(r);
+      return `type=${category(r)}&page=1&order=1&ad_code=${p.adCode}&${where(p)}`;
+    },
+    target: true,
+  },
+  {
+    name: 'index/search',
+    api: 'index/search',
+    body: (r) =>
+      `type=${category(r)}&page=1&keyword=${encodeURIComponent(pick(r, ['助学', '修路', '医疗']))}`,
+  },
 ];
+
+/** The place of the i-th generated project: a third anywhere in the country, the rest in cities. */
+function projectPosition(random: Random): Position {
+  return random() < 1 / 3 ? countryPosition(random) : cityPosition(random, 0.75);
+}
 
 /**
  * Fills a scratch data folder: the seed, then generated running projects up to `total`, of every
  * category in turn, or all of one category (`type`) until that category's list shows `total`.
+ * The rows are written as releases leave them once approved; nothing else is prepared.
  */
 export async function prepareData(total: number, type?: number): Promise<string> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-'));
@@ -51,96 +131,64 @@ export async function prepareData(total: number, type?: number): Promise<string>
        open, city, ad_code, latitude, longitude, ends_at, created_at, updated_at)
      VALUES (2, ?, ?, ?, 1000000, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  let seed = 1;
-  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  const random = seeded(total);
   const now = Date.now();
   app.db.transaction(() => {
     for (let i = have; i < total; i++) {
-      const city = CITY_CENTRES[Math.floor(random() * CITY_CENTRES.length)];
+      const place = projectPosition(random);
       const created = now - Math.floor(random() * 365 * 86_400_000);
       insert.run(
         type ?? 1 + (i % 4),
-        `${city.city}·第${i}个项目`,
+        `${place.city.city}·第${i}个项目`,
         i % 50 === 0 ? '助学计划，帮助山区孩子' : '为家乡筹款修路，感谢每一份善意',
         Math.floor(random() * 900_000),
-        Math.floor(random() * 500),
-        city.city,
-        city.adcode,
-        city.latitude + (random() - 0.5) * 1.5,
-        city.longitude + (random() - 0.5) * 1.5,
-        now + 30 * 86_400_000,
+        Math.floor(random() ** 3 * 2000),
+        place.city.city,
+        place.adCode,
+        place.latitude,
+        place.longitude,
+        now + Math.floor((1 + random() * 60) * 86_400_000),
         created,
         created,
       );
     }
   })();
-  app.db.pragma('optimize');
   app.db.close();
   return dataDir;
 }
 
-/** Starts a script in its own process and resolves with its port once it prints it. */
-export function startChild(script: string, env: Record<string, string> = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise<{ child: ChildProcess; port: number }>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (seen === null) return;
-      seen += chunk.toString();
-      const match = /listening (\d+)/.exec(seen);
-      if (match) {
-        resolve({ child, port: Number(match[1]) });
-        seen = null as unknown as string;
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
-  });
-}
-
-export const stop = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    child.removeAllListeners('exit');
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-
-/** Signs the seeded user in through the API; resolves with the `land/login` record. */
-export async function signIn(base: string): Promise<{ token: string; [field: string]: unknown }> {
-  const mobile = '13700000001';
-  const form = (body: string) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-  await fetch(`${base}/index.php/api/land/verificationCode`, form(`mobile=${mobile}`));
-  const { code } = (await (await fetch(`${base}/dev/sms/${mobile}`)).json()) as { code: string };
-  const reply = await fetch(
-    `${base}/index.php/api/land/login`,
-    form(`mobile=${mobile}&code=${code}&platform=ios`),
-  );
-  return ((await reply.json()) as { data: { token: string } }).data;
-}
-
 /** `requests`: how many completed; a figure of none measured nothing and cannot pass. */
-type Load = { rps: number; p50: number; p99: number; errors: number; requests: number };
+export type Load = { rps: number; p50: number; p99: number; errors: number; requests: number };
 
-async function load(
+/**
+ * `connections` clients posting to `url` for the set time, each request with a body drawn from
+ * `body` and one of `tokens`.
+ */
+export async function load(
   url: string,
-  body: string,
-  token = '',
+  body: (random: Random) => string,
+  tokens: string[] = [''],
   connections = CONNECTIONS,
+  seconds = SECONDS,
 ): Promise<Load> {
+  const random = seeded(connections * 7919 + url.length);
   const result = await autocannon({
     url,
-    method: 'POST',
     connections,
-    duration: SECONDS,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
-    body,
+    duration: seconds,
+    requests: [
+      {
+        method: 'POST',
+        setupRequest: (request) => ({
+          ...request,
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            authorization: pick(random, tokens),
+          },
+          body: body(random),
+        }),
+      },
+    ],
   });
   return {
     rps: result.requests.average,
@@ -151,11 +199,15 @@ async function load(
   };
 }
 
+/** The same list bodies against the bare route, so both parse the same forms. */
+const anyListBody = (random: Random) => pick(random, LISTS).body(random);
+
 export async function serverFigures(): Promise<Figure[]> {
   const figures: Figure[] = [];
   const bare = await startChild('bench/bareServer.ts');
-  await load(`http://127.0.0.1:${bare.port}/bare`, 'page=1', '', 10); // warm-up
-  const anchor = await load(`http://127.0.0.1:${bare.port}/bare`, 'page=1');
+  const bareUrl = `http://127.0.0.1:${bare.port}/bare`;
+  await load(bareUrl, anyListBody, [''], 10, 1); // warm-up
+  const anchor = await load(bareUrl, anyListBody);
   await stop(bare.child);
   figures.push(
     figure({ part: 'server', name: 'bare Fastify route', value: anchor.rps, unit: 'req/s' }),
@@ -165,17 +217,22 @@ export async function serverFigures(): Promise<Figure[]> {
   for (const size of SIZES) {
     console.error(`server: preparing ${size} projects…`);
     const dataDir = await prepareData(size);
-    const lumo = await startChild('bench/serverChild.ts', { LUMO_DATA_DIR: dataDir });
+    const lumo = await startChild('bench/serverChild.ts', {
+      LUMO_DATA_DIR: dataDir,
+      ...BENCH_SERVER_ENV,
+    });
     const base = `http://127.0.0.1:${lumo.port}`;
-    const { token } = await signIn(base);
-    for (const [name, api, body] of LISTS) {
+    const tokens: string[] = [];
+    for (let i = 0; i < LIST_USERS; i++)
+      tokens.push((await signIn(base, String(15800000000 + i))).token);
+    for (const { name, api, body, target } of LISTS) {
       const url = `${base}/index.php/api/${api}`;
-      await load(url, body, token, 5);
+      await load(url, body, tokens, 5, 1); // warm-up
       // /healthz from one connection while the list runs at 50.
-      const [list, health] = await Promise.all([load(url, body, token), healthWhileLoaded(base)]);
+      const [list, health] = await Promise.all([load(url, body, tokens), healthWhileLoaded(base)]);
       (costs[name] ??= []).push(1 / list.rps);
       const label = `${name} @ ${size.toLocaleString('en')}`;
-      const isDistanceAtMost = name.includes('distance') && size === SIZES.at(-1);
+      const targeted = target && size === SIZES.at(-1);
       figures.push(
         figure({
           part: 'server',
@@ -183,21 +240,15 @@ export async function serverFigures(): Promise<Figure[]> {
           value: list.rps,
           unit: 'req/s',
           anchor: anchor.rps,
-          ...(isDistanceAtMost
-            ? { target: 'ratio ≥ 0.25', pass: list.rps / anchor.rps >= 0.25 }
-            : {}),
+          ...(targeted ? { target: 'ratio ≥ 0.4', pass: list.rps / anchor.rps >= 0.4 } : {}),
         }),
         figure({
           part: 'server',
           name: `${label} p50 / p99`,
           value: list.p99,
           unit: `ms p99 (p50 ${list.p50} ms, ${list.errors} errors)`,
-          ...(isDistanceAtMost
-            ? { target: 'p99 ≤ 20 ms', pass: list.p99 <= 20 && list.errors === 0 }
-            : {}),
+          ...(targeted ? { target: 'p99 ≤ 10 ms', pass: list.p99 <= 10 && list.errors === 0 } : {}),
         }),
-      );
-      figures.push(
         figure({
           part: 'server',
           name: `/healthz p99 while ${label}`,
@@ -208,6 +259,7 @@ export async function serverFigures(): Promise<Figure[]> {
         }),
       );
     }
+    if (size === SIZES.at(-1)) figures.push(...(await mixedLoadFigures(base, dataDir)));
     await stop(lumo.child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
@@ -219,7 +271,8 @@ export async function serverFigures(): Promise<Figure[]> {
         name: `${name}: cost per request, 100,000 vs 1,000 projects`,
         value: growth,
         unit: '×',
-        ...(name.includes('distance') ? { target: '< 2×', pass: growth < 2 } : {}),
+        target: '≤ 1.2×',
+        pass: growth <= 1.2,
       }),
     );
   }
