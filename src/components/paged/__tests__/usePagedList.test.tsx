@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Envelope } from '../../../api/envelope';
+import { listScrolls } from '../../../test/recordingList';
 import { ListFooter } from '../../../utils/ListFooter';
 import { PagedList } from '../PagedList';
 import {
@@ -13,19 +14,9 @@ import {
 
 type Row = { id: number };
 
-// The offsets the list was sent to: jest has no scrolling, so the list's handle records them.
-const mockScrolledTo: number[] = [];
-jest.mock('../../listKit', () => {
-  const actual = jest.requireActual('../../listKit');
-  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const FlashList = forwardRef(function Recording(props: object, ref: unknown) {
-    useImperativeHandle(ref, () => ({
-      scrollToOffset: ({ offset }: { offset: number }) => mockScrolledTo.push(offset),
-    }));
-    return createElement(actual.FlashList, props);
-  });
-  return { FlashList };
-});
+jest.mock('../../listKit', () =>
+  jest.requireActual('../../../test/recordingList').recordingListKit(),
+);
 
 /** A request per call that the test settles by hand, in any order. */
 function pendingPages() {
@@ -352,19 +343,19 @@ describe('where a paged list stands after its rows changed', () => {
   it('goes back to the top for a new sort and for a refreshed page 1, not for appended pages', async () => {
     const byHeat = sorted([rows(1), rows(21)]);
     const view = await render(<ListScreen fetchPage={byHeat} query="人气" />);
-    mockScrolledTo.length = 0;
+    listScrolls.length = 0;
     await act(async () => list.loadMore());
     expect(list.items).toHaveLength(40);
-    expect(mockScrolledTo).toEqual([]);
+    expect(listScrolls).toEqual([]);
 
     await view.rerender(<ListScreen fetchPage={sorted([rows(101)])} query="距离" />);
     await act(async () => {});
     expect(list.items[0]).toEqual({ id: 101 });
-    expect(mockScrolledTo.length).toBeGreaterThan(0);
-    expect(new Set(mockScrolledTo)).toEqual(new Set([0]));
+    expect(listScrolls.length).toBeGreaterThan(0);
+    expect(new Set(listScrolls)).toEqual(new Set([0]));
 
-    mockScrolledTo.length = 0;
+    listScrolls.length = 0;
     await act(async () => list.refresh());
-    expect(mockScrolledTo).toEqual([0]);
+    expect(listScrolls).toEqual([0]);
   });
 });

@@ -7,7 +7,12 @@ import { fakeServer, type FakeServer, renderScene, shownToasts } from '../../../
 import { pagedReply } from '../../../test/pagedReplies';
 import { LIKE_POST, serverToggles } from '../../../test/serverToggles';
 import { ParamsScene, scrollToEnd } from '../../../test/projectLists';
+import { listScrolls } from '../../../test/recordingList';
 import { CommunityBoardScreen } from '../CommunityBoardScreen';
+
+jest.mock('../../../components/listKit', () =>
+  jest.requireActual('../../../test/recordingList').recordingListKit(),
+);
 
 const SCENES: Scene[] = [
   { key: 'community', title: '社区', screen: () => CommunityBoardScreen },
@@ -209,6 +214,23 @@ describe('community board loading and categories', () => {
     expect(shownPosts()).toEqual(['1', '2']);
     // The pinned posts are not reloaded.
     expect(server.sent('community/top')).toHaveLength(1);
+  });
+
+  it('comes back at its top, over the pinned posts and the filter, after a new post', async () => {
+    fakeServer()
+      .reply('community/lists', pagedReply([posts(1, 10), posts(11, 10)]))
+      .ok('community/top', []);
+    await showBoard();
+    await act(async () => {});
+    await scrollToEnd('post-list');
+    expect(shownPosts()).toContain('11');
+    listScrolls.length = 0;
+    await fireEvent.press(screen.getByRole('button', { name: '发帖' }));
+    await act(async () => jump('community', { posted: 1 }));
+    await act(async () => {});
+    // jest does not scroll: the list's handle records where it was sent.
+    expect(listScrolls.length).toBeGreaterThan(0);
+    expect(new Set(listScrolls)).toEqual(new Set([0]));
   });
 });
 
