@@ -1,6 +1,7 @@
 // A browser's journey through the shared list: a re-sorted category list starts at its top; the
 // showcase project's supporters page to their end; a list refreshes in the browser (a wheel turned
-// up at its top); and the me tab's follow count follows an unfollow made on the screen above it.
+// up at its top); the me tab's follow count follows an unfollow made on the screen above it; and a
+// new user's empty lists show the empty picture with what would be there and what fills it.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -13,6 +14,8 @@ import { launch, phone, screenshot } from '../lib/phone';
 // Seeded user 1 (李明): follows the showcase's initiator and others; donors have followed back.
 const MOBILE = '13800000001';
 const SHOWCASE_TITLE = '萤火虫农场·高山蓝莓新季预售';
+// A number the seed does not hold: its first sign-in makes a new user with nothing yet.
+const NEW_MOBILE = '13912349018';
 // The 距离 tab asks for `order` 3.
 const BY_DISTANCE = '3';
 
@@ -192,5 +195,27 @@ describe('lists journey', () => {
     await see(page, '我的粉丝');
     await page.goBack();
     await see(page, `关注 ${count}`);
+  });
+
+  it("shows a new user's empty lists as such, with the way to fill them", async () => {
+    const fresh = await phone(browser);
+    const newcomer = fresh.page;
+    await newcomer.goto('/');
+    await tap(newcomer, '知道了');
+    await signIn(newcomer, NEW_MOBILE);
+    await see(newcomer, '热门精选');
+    await tap(newcomer, '我的');
+    await tap(newcomer, '我帮助的');
+    await see(newcomer, '还没有帮助过的项目');
+    await shown(newcomer.getByLabel('空列表')).waitFor();
+    await screenshot(newcomer, 'lists-empty-helped');
+    await tap(newcomer, '去看看项目');
+    await newcomer.getByPlaceholder('输入您要搜索的内容').waitFor();
+    await newcomer.goBack();
+    await newcomer.goBack();
+    await tap(newcomer, '我的收藏');
+    await see(newcomer, '还没有收藏的项目');
+    await screenshot(newcomer, 'lists-empty-collections');
+    await fresh.context.close();
   });
 });
