@@ -237,4 +237,4 @@ export function appConfig(env: Env = process.env): ExpoConfig {
   return withPartnerPackages(config, PARTNER_PACKAGES);
 }
 
-export default (): ExpoConfig => appConfig(process.env);
+export default appConfig(process.env);
