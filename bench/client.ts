@@ -19,8 +19,11 @@ const OUT = path.join(ROOT, '.bench', 'web');
 const STARTS = Number(process.env.BENCH_STARTS ?? 7);
 const CPU_SLOWDOWN = 4;
 // The list is scrolled once at the machine's own speed and once with the CPU slowed 4×
-// (BENCH_LIST_CPU=4 scrolls it at 4× only).
-const LIST_CPU_SLOWDOWNS = (process.env.BENCH_LIST_CPU ?? '1,4').split(',').map(Number);
+// (BENCH_LIST_CPU=4 scrolls it at 4× only, an empty BENCH_LIST_CPU not at all).
+const LIST_CPU_SLOWDOWNS = (process.env.BENCH_LIST_CPU ?? '1,4')
+  .split(',')
+  .filter(Boolean)
+  .map(Number);
 const LIST_SIZE = 2_000;
 // The list walk gives up after this long, so a stuck list cannot hold the run.
 const LIST_LIMIT_MS = 240_000;

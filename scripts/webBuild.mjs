@@ -7,7 +7,15 @@ import { join } from 'node:path';
 import { precompress } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const SOURCES = ['src', 'server/data', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'server/data',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newest(path) {
   const full = join(root, path);
