@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { SignInScreen } from '../../pages/login/SignInScreen';
 import { storage } from '../../platform/storage';
@@ -19,9 +19,13 @@ import { SCENES, type Scene } from '../scenes';
 
 const { getPathFromState, getStateFromPath } = jest.requireActual('@react-navigation/native');
 
+// The local server as this platform's development build reaches it (the Android emulator's
+// address for the developer's machine is 10.0.2.2).
+const SERVER = Platform.OS === 'android' ? 'http://10.0.2.2:8080' : 'http://127.0.0.1:8080';
+
 describe('project addresses', () => {
   it('takes the app scheme and the share links of the server the app talks to', () => {
-    expect(LINK_PREFIXES).toEqual(['lumo://', 'http://127.0.0.1:8080']);
+    expect(LINK_PREFIXES).toEqual(['lumo://', SERVER]);
   });
 
   it.each([
@@ -149,8 +153,8 @@ describe('opening a project by its link', () => {
 
   it.each([
     ['the app scheme', 'lumo://project/42'],
-    ['a share link of the server', 'http://127.0.0.1:8080/project/42'],
-    ['a share link with a query', 'http://127.0.0.1:8080/project/42?from=wechat'],
+    ['a share link of the server', `${SERVER}/project/42`],
+    ['a share link with a query', `${SERVER}/project/42?from=wechat`],
   ])('with %s shows the project over the tab frame', async (_case, url) => {
     await storage.setItem('token', 'tok-1');
     await startApp(url);
@@ -162,7 +166,7 @@ describe('opening a project by its link', () => {
     ['an address of another scene', 'lumo://tabbar'],
     ['another app', 'other://project/42'],
     ['a page of another site', 'https://example.com/project/42'],
-    ['another page of the server', 'http://127.0.0.1:8080/docs/42'],
+    ['another page of the server', `${SERVER}/docs/42`],
     ['no link', null],
   ])('with %s starts on the tab frame alone', async (_case, url) => {
     await storage.setItem('token', 'tok-1');
