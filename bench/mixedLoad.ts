@@ -5,6 +5,7 @@
 // wallet's balance equals its bills and what its client did, and every paid donation has its
 // donation once.
 import http from 'node:http';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
@@ -14,6 +15,8 @@ import { cityPosition, countryPosition, pick, seeded, type Random } from './posi
 import { SECONDS, signIn, startChild, stop } from './processes.ts';
 
 const CLIENTS = 200;
+/** Threads the clients run in. */
+const LOAD_THREADS = 4;
 const READ_SHARE = 0.55;
 const MOBILE_BASE = 15900000000;
 
@@ -207,12 +210,17 @@ function writeStep(random: Random, client: Client, world: World): Step {
 type Post = ReturnType<typeof poster>;
 
 /** Signs the clients in and gives each a bank card and an address, as the app's screens do. */
-async function prepareClients(base: string, post: Post, dataDir: string): Promise<Client[]> {
+async function prepareClients(
+  base: string,
+  post: Post,
+  dataDir: string,
+  firstMobile: number,
+): Promise<Client[]> {
   const clients: Client[] = [];
   for (let batch = 0; batch < CLIENTS; batch += 20) {
     const signed = await Promise.all(
       Array.from({ length: Math.min(20, CLIENTS - batch) }, (_, i) =>
-        signIn(base, String(MOBILE_BASE + batch + i)),
+        signIn(base, String(firstMobile + batch + i)),
       ),
     );
     clients.push(
@@ -283,12 +291,13 @@ async function run(
   clients: Client[],
   world: World,
   route: (step: Step) => Step = (s) => s,
+  firstSeed = 0,
 ): Promise<Outcome> {
   const outcome: Outcome = { reads: [], writes: [], errors: [], seconds: SECONDS };
   const end = performance.now() + SECONDS * 1000;
   await Promise.all(
     clients.map(async (client, i) => {
-      const random = seeded(7 + i);
+      const random = seeded(7 + firstSeed + i);
       while (performance.now() < end) {
         const step =
           random() < READ_SHARE ? readStep(random, world) : writeStep(random, client, world);
@@ -361,24 +370,28 @@ async function moneyProblems(post: Post, clients: Client[], dataDir: string): Pr
   return problems;
 }
 
-export async function mixedLoadFigures(base: string, dataDir: string): Promise<Figure[]> {
-  console.error(`server: mixed load, ${CLIENTS} clients…`);
+/**
+ * The mixed load on a running server of `processes` processes; `run` numbers the servers started
+ * on one data folder, so that each run's clients are new accounts with empty wallets.
+ */
+export async function mixedLoadFigures(
+  base: string,
+  dataDir: string,
+  processes: number,
+  run: number,
+): Promise<Figure[]> {
+  const on = processes > 1 ? `, ${processes} processes` : ', 1 process';
+  console.error(`server: mixed load, ${CLIENTS} clients${on}…`);
   const post = poster(base);
-  const clients = await prepareClients(base, post, dataDir);
+  const clients = await prepareClients(base, post, dataDir, MOBILE_BASE + run * 1000);
   const world = await discover(post, clients[0].token);
 
   // The anchor: the same clients and steps, each sent to the bare route instead.
   const bare = await startChild('bench/bareServer.ts');
-  const barePost = poster(`http://127.0.0.1:${bare.port}`);
-  const anchor = await run(barePost, clients, world, (s) => ({
-    ...s,
-    path: '/bare',
-    json: false,
-    body: 'page=1',
-  }));
+  const anchor = await runInThreads(`http://127.0.0.1:${bare.port}`, clients, world, true);
   await stop(bare.child);
 
-  const lumo = await run(post, clients, world);
+  const lumo = await runInThreads(base, clients, world, false);
   const problems = await moneyProblems(post, clients, dataDir);
   const rps = (o: Outcome) => (o.reads.length + o.writes.length) / o.seconds;
   const share = lumo.reads.length / (lumo.reads.length + lumo.writes.length);
@@ -387,18 +400,18 @@ export async function mixedLoadFigures(base: string, dataDir: string): Promise<F
   return [
     figure({
       part: 'server',
-      name: `mixed load, ${CLIENTS} clients, throughput (${Math.round(share * 100)} % reads)`,
+      name: `mixed load${on}, ${CLIENTS} clients, throughput (${Math.round(share * 100)} % reads)`,
       value: rps(lumo),
       unit: `req/s (${lumo.errors.length} errors)`,
       anchor: rps(anchor),
       target: 'no error',
       pass: lumo.errors.length === 0 && lumo.reads.length > 0,
     }),
-    latencyFigure('reads', lumo.reads, anchor.reads, 50),
-    latencyFigure('writes', lumo.writes, anchor.writes, 100),
+    latencyFigure(`reads${on}`, lumo.reads, anchor.reads, 50),
+    latencyFigure(`writes${on}`, lumo.writes, anchor.writes, 100),
     figure({
       part: 'server',
-      name: 'mixed load, money checks afterwards (bills = balances, paid donations once)',
+      name: `mixed load${on}, money checks afterwards (bills = balances, paid donations once)`,
       value: problems.length,
       unit: 'problems',
       target: 'none',
@@ -413,11 +426,75 @@ function latencyFigure(kind: string, lumo: number[], bare: number[], limitMs: nu
   const p50 = (values: number[]) => percentile(values, 50).toFixed(1);
   return figure({
     part: 'server',
-    name: `mixed load, ${kind} p50 / p99`,
+    name: `mixed load, ${kind}: p50 / p99`,
     value: p99,
     unit: `ms p99 (p50 ${p50(lumo)} ms, bare route ${p50(bare)} ms)`,
     anchor: percentile(bare, 99),
     target: `p99 ≤ ${limitMs} ms`,
     pass: p99 <= limitMs,
   });
+}
+
+/** What a load thread is given, and what it answers (its clients as they ended). */
+interface ThreadTask {
+  base: string;
+  clients: Client[];
+  world: World;
+  bare: boolean;
+  firstSeed: number;
+}
+
+const toBare = (step: Step): Step => ({ ...step, path: '/bare', json: false, body: 'page=1' });
+
+/**
+ * The clients' loops spread over a few threads, so that the load is not limited by one event
+ * loop of the benchmark; each client's count of its money comes back with it.
+ */
+async function runInThreads(
+  base: string,
+  clients: Client[],
+  world: World,
+  bare: boolean,
+): Promise<Outcome> {
+  const share = Math.ceil(clients.length / LOAD_THREADS);
+  const parts = await Promise.all(
+    Array.from({ length: LOAD_THREADS }, (_, t) => {
+      const task: ThreadTask = {
+        base,
+        clients: clients.slice(t * share, (t + 1) * share),
+        world,
+        bare,
+        firstSeed: t * share,
+      };
+      return new Promise<{ outcome: Outcome; clients: Client[] }>((resolve, reject) => {
+        const thread = new Worker(new URL(import.meta.url), { workerData: task });
+        thread.once('message', (answer: { outcome: Outcome; clients: Client[] }) => {
+          resolve(answer);
+          void thread.terminate();
+        });
+        thread.once('error', reject);
+      });
+    }),
+  );
+  parts.forEach((part, t) =>
+    part.clients.forEach((c, i) => Object.assign(clients[t * share + i], c)),
+  );
+  return {
+    reads: parts.flatMap((p) => p.outcome.reads),
+    writes: parts.flatMap((p) => p.outcome.writes),
+    errors: parts.flatMap((p) => p.outcome.errors),
+    seconds: SECONDS,
+  };
+}
+
+if (!isMainThread && parentPort) {
+  const task = workerData as ThreadTask;
+  const outcome = await run(
+    poster(task.base),
+    task.clients,
+    task.world,
+    task.bare ? toBare : undefined,
+    task.firstSeed,
+  );
+  parentPort.postMessage({ outcome, clients: task.clients });
 }

@@ -28,6 +28,13 @@ process.env.LUMO_LOG_FORMAT = 'json';
 
 const SIZES = [1_000, 10_000, 100_000];
 const CONNECTIONS = 50;
+/**
+ * Server processes of the second run at the largest size (LUMO_PROCESSES); the first runs the
+ * default single process.
+ */
+const PROCESSES = Number(
+  process.env.BENCH_PROCESSES ?? Math.min(8, Math.max(2, os.cpus().length >> 1)),
+);
 /** Signed-in users the list requests are spread over. */
 const LIST_USERS = 20;
 
@@ -214,53 +221,27 @@ export async function serverFigures(): Promise<Figure[]> {
   );
 
   const costs: Record<string, number[]> = {};
+  const largest = SIZES.at(-1)!;
   for (const size of SIZES) {
     console.error(`server: preparing ${size} projects…`);
     const dataDir = await prepareData(size);
-    const lumo = await startChild('bench/serverChild.ts', {
-      LUMO_DATA_DIR: dataDir,
-      ...BENCH_SERVER_ENV,
-    });
-    const base = `http://127.0.0.1:${lumo.port}`;
-    const tokens: string[] = [];
-    for (let i = 0; i < LIST_USERS; i++)
-      tokens.push((await signIn(base, String(15800000000 + i))).token);
-    for (const { name, api, body, target } of LISTS) {
-      const url = `${base}/index.php/api/${api}`;
-      await load(url, body, tokens, 5, 1); // warm-up
-      // /healthz from one connection while the list runs at 50.
-      const [list, health] = await Promise.all([load(url, body, tokens), healthWhileLoaded(base)]);
-      (costs[name] ??= []).push(1 / list.rps);
-      const label = `${name} @ ${size.toLocaleString('en')}`;
-      const targeted = target && size === SIZES.at(-1);
-      figures.push(
-        figure({
-          part: 'server',
-          name: `${label} throughput`,
-          value: list.rps,
-          unit: 'req/s',
-          anchor: anchor.rps,
-          ...(targeted ? { target: 'ratio ≥ 0.4', pass: list.rps / anchor.rps >= 0.4 } : {}),
-        }),
-        figure({
-          part: 'server',
-          name: `${label} p50 / p99`,
-          value: list.p99,
-          unit: `ms p99 (p50 ${list.p50} ms, ${list.errors} errors)`,
-          ...(targeted ? { target: 'p99 ≤ 10 ms', pass: list.p99 <= 10 && list.errors === 0 } : {}),
-        }),
-        figure({
-          part: 'server',
-          name: `/healthz p99 while ${label}`,
-          value: health.p99,
-          unit: `ms (${health.requests} requests)`,
-          target: '≤ 20 ms',
-          pass: health.requests > 0 && health.errors === 0 && health.p99 < 20,
-        }),
-      );
+    const runs = size === largest ? [1, PROCESSES] : [1];
+    for (const [run, processes] of runs.entries()) {
+      const lumo = await startChild('bench/serverChild.ts', {
+        LUMO_DATA_DIR: dataDir,
+        LUMO_PROCESSES: String(processes),
+        ...BENCH_SERVER_ENV,
+      });
+      const base = `http://127.0.0.1:${lumo.port}`;
+      const scale = `${size.toLocaleString('en')}${processes > 1 ? `, ${processes} processes` : ''}`;
+      const lists = await listFigures(base, scale, anchor, size === largest, run);
+      for (const [name, rps] of Object.entries(lists.rps))
+        if (processes === 1) (costs[name] ??= []).push(1 / rps);
+      figures.push(...lists.figures);
+      if (size === largest)
+        figures.push(...(await mixedLoadFigures(base, dataDir, processes, run)));
+      await stop(lumo.child);
     }
-    if (size === SIZES.at(-1)) figures.push(...(await mixedLoadFigures(base, dataDir)));
-    await stop(lumo.child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
   for (const [name, perRequest] of Object.entries(costs)) {
@@ -277,6 +258,58 @@ export async function serverFigures(): Promise<Figure[]> {
     );
   }
   return figures;
+}
+
+/**
+ * Every list at 50 connections (and /healthz from one connection meanwhile) on a running server;
+ * `run` numbers the servers started on one data folder, whose users are others each time.
+ */
+async function listFigures(
+  base: string,
+  scale: string,
+  anchor: Load,
+  targeted: boolean,
+  run: number,
+): Promise<{ figures: Figure[]; rps: Record<string, number> }> {
+  const figures: Figure[] = [];
+  const rps: Record<string, number> = {};
+  const tokens: string[] = [];
+  for (let i = 0; i < LIST_USERS; i++)
+    tokens.push((await signIn(base, String(15800000000 + run * 1000 + i))).token);
+  for (const { name, api, body, target } of LISTS) {
+    const url = `${base}/index.php/api/${api}`;
+    await load(url, body, tokens, 5, 1); // warm-up
+    const [list, health] = await Promise.all([load(url, body, tokens), healthWhileLoaded(base)]);
+    rps[name] = list.rps;
+    const label = `${name} @ ${scale}`;
+    const judged = target && targeted;
+    figures.push(
+      figure({
+        part: 'server',
+        name: `${label} throughput`,
+        value: list.rps,
+        unit: 'req/s',
+        anchor: anchor.rps,
+        ...(judged ? { target: 'ratio ≥ 0.4', pass: list.rps / anchor.rps >= 0.4 } : {}),
+      }),
+      figure({
+        part: 'server',
+        name: `${label} p50 / p99`,
+        value: list.p99,
+        unit: `ms p99 (p50 ${list.p50} ms, ${list.errors} errors)`,
+        ...(judged ? { target: 'p99 ≤ 10 ms', pass: list.p99 <= 10 && list.errors === 0 } : {}),
+      }),
+      figure({
+        part: 'server',
+        name: `/healthz p99 while ${label}`,
+        value: health.p99,
+        unit: `ms (${health.requests} requests)`,
+        target: '≤ 20 ms',
+        pass: health.requests > 0 && health.errors === 0 && health.p99 < 20,
+      }),
+    );
+  }
+  return { figures, rps };
 }
 
 async function healthWhileLoaded(base: string): Promise<Load> {

@@ -1,8 +1,9 @@
-// The platform server on a prepared data folder, for the benchmark, on a free port. It logs each
-// request as it always does; the benchmark discards the lines.
-import { buildServer } from '../server/src/app.ts';
+// The platform server on a prepared data folder, for the benchmark, on a free port, started the
+// way the server's own entry starts it (LUMO_PROCESSES included). It logs each request as it always
+// does; the benchmark discards the lines.
+import cluster from 'node:cluster';
+import { serve } from '../server/src/ops/processes.ts';
 
-const lumo = await buildServer({ dataDir: process.env.LUMO_DATA_DIR, host: '127.0.0.1', port: 0 });
-const url = await lumo.listen();
-console.log(`listening ${new URL(url).port}`);
-process.once('SIGTERM', () => lumo.close().finally(() => process.exit(0)));
+const serving = await serve({ dataDir: process.env.LUMO_DATA_DIR, host: '127.0.0.1', port: 0 });
+if (cluster.isPrimary) console.log(`listening ${new URL(serving.url).port}`);
+process.once('SIGTERM', () => serving.close().finally(() => process.exit(0)));

@@ -1,25 +1,32 @@
-import { buildServer } from './app.ts';
+import cluster from 'node:cluster';
+import { serve } from './ops/processes.ts';
 import { SettingsError } from './settings.ts';
 
-const lumo = await buildServer().catch((error: unknown) => {
+const serving = await serve().catch((error: unknown) => {
   if (!(error instanceof SettingsError)) throw error;
   console.error(error.message);
   process.exit(1);
 });
-const url = await lumo.listen();
-lumo.app.logger.info(
-  {
-    url,
-    origin: lumo.app.origin,
-    dataDir: lumo.app.settings.dataDir,
-    profile: lumo.app.settings.profile,
-  },
-  `Lumo platform server listening on ${url}`,
-);
+const { url, origin, settings, logger } = serving;
+if (cluster.isPrimary)
+  logger.info(
+    {
+      url,
+      origin,
+      dataDir: settings.dataDir,
+      profile: settings.profile,
+      processes: settings.processes,
+    },
+    `Lumo platform server listening on ${url}`,
+  );
 
+// A terminal's Ctrl-C reaches every process of the group; each shuts down once.
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    lumo.app.logger.info({ signal }, 'shutting down');
-    lumo.close().finally(() => process.exit(0));
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    logger.info({ signal }, 'shutting down');
+    serving.close().finally(() => process.exit(0));
   });
 }

@@ -52,6 +52,8 @@ export interface Settings {
   trustedProxies: string[];
   /** How long a shutdown waits for requests in flight before it closes their connections. */
   shutdownSeconds: number;
+  /** Server processes sharing the port and the database (LUMO_PROCESSES, 1 unless set). */
+  processes: number;
   /** `pretty` writes readable lines for a person at a terminal, `json` one JSON object a line. */
   logFormat: 'json' | 'pretty';
   versions: Record<
@@ -160,6 +162,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((entry) => entry.trim())
       .filter(Boolean),
     shutdownSeconds: num('LUMO_SHUTDOWN_SECONDS', 10),
+    processes: Math.max(1, Math.floor(num('LUMO_PROCESSES', 1))),
     logFormat:
       env.LUMO_LOG_FORMAT === 'json' || env.LUMO_LOG_FORMAT === 'pretty'
         ? env.LUMO_LOG_FORMAT

@@ -3,96 +3,19 @@
 // answered as a success is there exactly once, the figures agree with the rows, the ledgers
 // balance and the database passes its integrity check.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { encodeForm, inboxCode, raisedWriteLimitsEnv } from './helpers.ts';
+import { exited, inboxCode, processFixture } from './helpers.ts';
 
-const ROOT = path.join(import.meta.dirname, '..', '..');
 const USERS = 8;
 const PAYMENTS = 300;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function startProcess(dataDir: string, port: number): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      LUMO_PROFILE: 'demo',
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      LUMO_DATA_DIR: dataDir,
-      LUMO_WEB_ROOT: path.join(dataDir, 'no-web-build'),
-      LUMO_SMS_RESEND_SECONDS: '0',
-      ...raisedWriteLimitsEnv(),
-    },
-  });
-}
-
-async function ready(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('the server exited during start-up');
-    try {
-      if ((await fetch(`${url}/healthz`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the server did not start within 60 s');
-}
-
-const exited = (child: ChildProcess) =>
-  new Promise<void>((resolve) =>
-    child.exitCode !== null || child.signalCode !== null
-      ? resolve()
-      : child.once('exit', () => resolve()),
-  );
-
 describe('durability under SIGKILL', { timeout: 120_000 }, () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-durability-'));
-  let child: ChildProcess | undefined;
-  after(async () => {
-    if (child && child.exitCode === null) {
-      child.kill('SIGKILL');
-      await exited(child);
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  const fixture = processFixture('durability');
 
   it('keeps every answered settlement exactly once and consistent figures', async () => {
-    const port = await freePort();
-    const url = `http://127.0.0.1:${port}`;
-    const post = async (apiPath: string, fields: Record<string, unknown>, token = '') => {
-      const headers: Record<string, string> = {
-        'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
-      };
-      if (token) headers.authorization = token;
-      const reply = await fetch(`${url}/index.php/api/${apiPath}`, {
-        method: 'POST',
-        headers,
-        body: encodeForm(fields),
-      });
-      return (await reply.json()) as { code: number; msg: string; data: any };
-    };
-    child = startProcess(dataDir, port);
-    await ready(url, child);
+    let { url, child, post } = await fixture.start();
 
     const tokens: string[] = [];
     for (let i = 0; i < USERS; i++) {
@@ -175,8 +98,7 @@ describe('durability under SIGKILL', { timeout: 120_000 }, () => {
     assert.ok(answeredPaid.size > 0, 'some settlements were answered before the kill');
     assert.ok(answeredPaid.size < PAYMENTS, 'the kill came before the end');
 
-    child = startProcess(dataDir, port);
-    await ready(url, child);
+    ({ url, child, post } = await fixture.start());
     // Reporting the answered ones again changes nothing.
     for (const p of payments.filter((q) => answeredPaid.has(q.id)).slice(0, 20)) {
       const again = await fetch(`${url}/sandbox/pay`, {
@@ -189,7 +111,7 @@ describe('durability under SIGKILL', { timeout: 120_000 }, () => {
     child.kill('SIGTERM');
     await exited(child);
 
-    const db = new Database(path.join(dataDir, 'lumo.sqlite'), { readonly: true });
+    const db = new Database(path.join(fixture.dataDir, 'lumo.sqlite'), { readonly: true });
     try {
       const one = (sql: string, ...params: unknown[]) =>
         db

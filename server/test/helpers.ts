@@ -1,6 +1,9 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import type { AppContext } from '../src/context.ts';
@@ -160,4 +163,100 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
 /** Reads the code the local SMS port delivered to a number. */
 export async function inboxCode(url: string, mobile: string): Promise<string> {
   return ((await (await fetch(`${url}/dev/sms/${mobile}`)).json()) as { code: string }).code;
+}
+
+const ROOT = path.join(import.meta.dirname, '..', '..');
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The server's own entry as a process of its own, demo profile, over a data folder. */
+export function startProcess(
+  dataDir: string,
+  port: number,
+  env: Record<string, string> = {},
+): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      LUMO_PROFILE: 'demo',
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      LUMO_DATA_DIR: dataDir,
+      LUMO_WEB_ROOT: path.join(dataDir, 'no-web-build'),
+      LUMO_SMS_RESEND_SECONDS: '0',
+      ...raisedWriteLimitsEnv(),
+      ...env,
+    },
+  });
+}
+
+export async function ready(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('the server exited during start-up');
+    try {
+      if ((await fetch(`${url}/healthz`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the server did not start within 60 s');
+}
+
+export const exited = (child: ChildProcess) =>
+  new Promise<void>((resolve) =>
+    child.exitCode !== null || child.signalCode !== null
+      ? resolve()
+      : child.once('exit', () => resolve()),
+  );
+
+/**
+ * A data folder for servers run as processes of their own, removed after the suite (with a
+ * server still running killed first); `start` runs one on a free port and waits until it answers.
+ */
+export function processFixture(name: string) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `lumo-${name}-`));
+  let child: ChildProcess | undefined;
+  after(async () => {
+    if (child && child.exitCode === null) {
+      child.kill('SIGKILL');
+      await exited(child);
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  return {
+    dataDir,
+    async start(env: Record<string, string> = {}) {
+      const port = await freePort();
+      const url = `http://127.0.0.1:${port}`;
+      const started = startProcess(dataDir, port, env);
+      child = started;
+      await ready(url, started);
+      const post = async (apiPath: string, fields: Fields, token = '') => {
+        const headers: Record<string, string> = {
+          'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
+        };
+        if (token) headers.authorization = token;
+        const reply = await fetch(`${url}/index.php/api/${apiPath}`, {
+          method: 'POST',
+          headers,
+          body: encodeForm(fields),
+        });
+        return (await reply.json()) as { code: number; msg: string; data: any };
+      };
+      return { url, child: started, post };
+    },
+  };
 }

@@ -23,7 +23,28 @@ export function openDatabase(file: string): Db {
   db.pragma('analysis_limit = 1000');
   db.pragma('optimize = 0x10002');
   cacheStatements(db);
+  immediateTransactions(db);
   return db;
+}
+
+/**
+ * Transactions take the write lock when they begin. With several server processes on one
+ * database, a deferred transaction that read first can meet another process's commit at its
+ * first write and fail at once (SQLite does not wait for a stale snapshot) instead of waiting
+ * its turn; an immediate one waits up to the busy timeout before it reads anything.
+ */
+function immediateTransactions(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: Parameters<Db['transaction']>[0]) => {
+    const modes = transaction(fn);
+    const immediate = (...args: unknown[]) => modes.immediate(...args);
+    return Object.assign(immediate, {
+      default: modes.immediate,
+      deferred: modes.deferred,
+      immediate: modes.immediate,
+      exclusive: modes.exclusive,
+    });
+  }) as Db['transaction'];
 }
 
 const STATEMENT_CACHE_SIZE = 500;

@@ -8,10 +8,11 @@ export const PROJECT_SWEEP_MS = 60_000;
 /** Running → finished, with what finishing sets off (a mutual-aid project's repayment plan). */
 export function markFinished(app: AppContext, projectId: number): void {
   app.db.transaction(() => {
-    app.db
+    const finished = app.db
       .prepare('UPDATE projects SET status = 2, updated_at = ? WHERE id = ? AND status = 1')
-      .run(app.now(), projectId);
-    createRepaymentPlan(app, projectId);
+      .run(app.now(), projectId).changes;
+    // Another server process may have finished it between our look and this transaction.
+    if (finished) createRepaymentPlan(app, projectId);
   })();
 }
 

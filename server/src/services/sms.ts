@@ -20,6 +20,11 @@ export class LocalSms implements SmsPort {
     this.logger.info({ sms: mobile, code }, 'sign-in code sent');
   }
 
+  /** Keeps a code that another process of this server sent. */
+  receive(mobile: string, code: string): void {
+    this.inbox.set(mobile, code);
+  }
+
   latest(mobile: string): string | undefined {
     return this.inbox.get(mobile);
   }
