@@ -20,6 +20,8 @@ import { boxOf, drawnOnTop, turnWheel, wheelInBand } from '../lib/widgets';
 const MOBILE = '13800000005';
 const SHOWCASE = '萤火虫农场·高山蓝莓新季预售';
 const ROW = 40;
+/** A project title of the longest length the publish form takes (25 characters). */
+const LONG_TITLE = '山区孩子的冬衣与暖心午餐计划第二期，一起帮帮他们吧';
 const WINDOW = { width: 390, height: 844 };
 
 type Region = { name: string; city: { name: string; area: { name: string }[] }[] };
@@ -155,7 +157,28 @@ describe('widgets journey', () => {
     const now = new Date();
     await tap(page, '返回');
     await tap(page, '钱包');
+    // The first bill of the first page gets the longest title a project can give it.
+    await page.route('**/index.php/api/user/bill', async (route) => {
+      const reply = await (await route.fetch()).json();
+      const first = reply?.data?.data?.[0];
+      if (first) first.content = `捐款：${LONG_TITLE}`;
+      await route.fulfill({ json: reply });
+    });
     await tap(page, '账单');
+    const first = shown(page.getByTestId('bill-row'));
+    await first.getByText(`捐款：${LONG_TITLE}`).waitFor();
+    const amount = first.getByText(/^[+-]\d/);
+    const fee = await boxOf(amount);
+    const title = await boxOf(first.getByText(`捐款：${LONG_TITLE}`));
+    assert.ok(title.x + title.width <= fee.x, 'the title ends before the amount');
+    assert.ok(fee.x + fee.width <= WINDOW.width, 'the amount is inside the window');
+    assert.equal(
+      await amount.evaluate((text) => text.scrollWidth <= text.clientWidth),
+      true,
+      'the amount shows whole',
+    );
+    await screenshot(page, 'widgets-bills-long-title');
+    await page.unroute('**/index.php/api/user/bill');
     await tap(page, '时间');
     await see(page, '完成');
     await inBand(page, '年', `${now.getFullYear()}年`);
@@ -232,7 +255,7 @@ describe('widgets journey', () => {
   });
 
   it('shows a 25-character title whole in its field', async () => {
-    const title = '山区孩子的冬衣与暖心午餐计划第二期，一起帮帮他们吧';
+    const title = LONG_TITLE;
     assert.equal(Array.from(title).length, 25);
     await openScene(page, 'crowdFunding', { typet: 2 });
     const field = page.getByPlaceholder('请填写众筹标题');
