@@ -11,14 +11,17 @@ import { ToastHost } from '../platform/ToastHost';
 import { CrashBoundary } from './CrashBoundary';
 import { LINKING } from './linking';
 import { preloadScene, stackKeys } from './navigation';
-import { SceneStack } from './SceneStack';
+import { registerAppScenes, SceneStack } from './SceneStack';
 import { settings, SettingsError } from './settings';
 
 void SplashScreen.hideAsync().catch(() => {});
 // The first screen's code is asked for while the app draws itself, not once the start scene has
 // read the token (it leads to the tabs, its absence to sign-in).
 storage.getItem('token').then(
-  (token) => preloadScene(token ? 'tabbar' : 'login'),
+  (token) => {
+    registerAppScenes();
+    preloadScene(token ? 'tabbar' : 'login');
+  },
   () => {},
 );
 

@@ -42,9 +42,14 @@ const preloadsOf = (table: Scene[]) =>
     return preload ? [[key, preload]] : [];
   });
 
-// The app's own table is known before anything is drawn, so a screen's code can be asked for
-// from the first moment (App.tsx); a stack drawn with another table registers that one.
-registerScenePreloads(preloadsOf(SCENES));
+/**
+ * Makes the app's own table known before anything is drawn, so that a screen's code can be asked
+ * for from the first moment (App.tsx); a stack drawn with another table registers that one.
+ */
+export function registerAppScenes(): void {
+  registerScenePreloads(preloadsOf(SCENES));
+}
+registerAppScenes();
 
 /** The one navigation stack of the app, built from the scene table. */
 export function SceneStack({ scenes = SCENES, initial, linking }: Props) {
