@@ -11,7 +11,8 @@ export type SupportGroup = {
 };
 
 /** The owner's view of a project: the details record with the management fields. */
-export type ManagementRecord = DetailsRecord & {
+// The management screen reads the state and the open flag as the texts its state table keys on.
+export type ManagementRecord = Omit<DetailsRecord, 'status' | 'open'> & {
   status: string;
   open: string;
   fundraising_today: string;
