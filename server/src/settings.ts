@@ -159,7 +159,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     secret: readSecret(env),
     trustedProxies: (env.LUMO_TRUSTED_PROXIES ?? '')
       .split(',')
-      .map((entry) => entry.trim())
+      .map((entry: string) => entry.trim())
       .filter(Boolean),
     shutdownSeconds: num('LUMO_SHUTDOWN_SECONDS', 10),
     processes: Math.max(1, Math.floor(num('LUMO_PROCESSES', 1))),
@@ -191,7 +191,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       androidPackage: env.LUMO_ANDROID_PACKAGE ?? 'com.lumo.app',
       androidCertFingerprints: (env.LUMO_ANDROID_CERT_SHA256 ?? '')
         .split(',')
-        .map((f) => f.trim().toUpperCase())
+        .map((f: string) => f.trim().toUpperCase())
         .filter(Boolean),
     },
     push: {
