@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fieldLine } from '../../platform/fieldText';
+
 type Props = {
   heading: string;
   placeholder: string;
@@ -32,6 +34,9 @@ export function AmountField({ heading, placeholder, value, onChangeText, childre
   );
 }
 
+// The "￥" and the typed amount share one line, so they share a baseline.
+const LINE = fieldLine(26);
+
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', paddingHorizontal: 15, paddingTop: 15 },
   heading: { fontSize: 16, color: '#333', fontWeight: '600' },
@@ -42,6 +47,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
   },
-  yuan: { fontSize: 26, color: '#333', marginRight: 6 },
-  input: { flex: 1, fontSize: 24, color: '#333', paddingVertical: 0 },
+  yuan: { fontSize: 26, color: '#333', marginRight: 6, ...LINE },
+  input: { flex: 1, fontSize: 24, color: '#333', paddingVertical: 0, ...LINE },
 });
