@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { ADDRESS_FIELDS } from './fixtures.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -14,16 +15,7 @@ before(async () => {
 });
 after(() => s.close());
 
-const address = (fields: Record<string, unknown> = {}) => ({
-  username: '张三',
-  phone: '13912345678',
-  province_id: '110000',
-  city_id: '110100',
-  area_id: '110105',
-  address: '朝阳路1号',
-  is_default: 0,
-  ...fields,
-});
+const address = (fields: Record<string, unknown> = {}) => ({ ...ADDRESS_FIELDS, ...fields });
 const list = async (t = token) =>
   (await s.post('address/index', { page: 1 }, t)).data.data as any[];
 const defaults = async (t = token) =>

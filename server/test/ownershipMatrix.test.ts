@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { OPERATIONS } from '../src/ops/operations.ts';
+import { ADDRESS_FIELDS } from './fixtures.ts';
 import type { Fields, TestServer } from './helpers.ts';
 import { startServer } from './helpers.ts';
 import { account, addCard, donate, project, topUp, type Account } from './walletSupport.ts';
@@ -19,16 +20,6 @@ interface Row {
   /** Whether the owner's own request should pass (left out for one-way or costly actions). */
   ownerPasses?: boolean;
 }
-
-const ADDRESS = {
-  username: '张三',
-  phone: '13912345678',
-  province_id: '110000',
-  city_id: '110100',
-  area_id: '110105',
-  address: '朝阳路1号',
-  is_default: 0,
-};
 
 describe('ownership matrix', () => {
   let s: TestServer;
@@ -56,8 +47,8 @@ describe('ownership matrix', () => {
       path: 'address/edit',
       field: 'address_id',
       create: async (o) => ({
-        id: (await s.post('address/add', ADDRESS, o.token)).data.address_id,
-        fields: { ...ADDRESS, address: '改过的地址' },
+        id: (await s.post('address/add', ADDRESS_FIELDS, o.token)).data.address_id,
+        fields: { ...ADDRESS_FIELDS, address: '改过的地址' },
       }),
       state: row('SELECT * FROM addresses WHERE id = ?'),
       ownerPasses: true,
@@ -66,7 +57,7 @@ describe('ownership matrix', () => {
       path: 'address/delete',
       field: 'address_id',
       create: async (o) => ({
-        id: (await s.post('address/add', ADDRESS, o.token)).data.address_id,
+        id: (await s.post('address/add', ADDRESS_FIELDS, o.token)).data.address_id,
       }),
       state: row('SELECT * FROM addresses WHERE id = ?'),
       ownerPasses: true,
