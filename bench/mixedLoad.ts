@@ -467,7 +467,11 @@ async function runInThreads(
         firstSeed: t * share,
       };
       return new Promise<{ outcome: Outcome; clients: Client[] }>((resolve, reject) => {
-        const thread = new Worker(new URL(import.meta.url), { workerData: task });
+        // The thread loads this file through the same TypeScript loader as the benchmark.
+        const thread = new Worker(
+          `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(import.meta.url)}); })`,
+          { eval: true, workerData: task },
+        );
         thread.once('message', (answer: { outcome: Outcome; clients: Client[] }) => {
           resolve(answer);
           void thread.terminate();

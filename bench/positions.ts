@@ -16,8 +16,9 @@ export function seeded(seed: number): Random {
 export interface Position {
   latitude: number;
   longitude: number;
-  /** The code of the nearest city centre, as a geocoder would name the place. */
+  /** The administrative code a geocoder would give the place. */
   adCode: string;
+  /** The nearest city centre. */
   city: CityCentre;
 }
 
@@ -34,10 +35,29 @@ export function nearestCity(latitude: number, longitude: number): CityCentre {
   return best;
 }
 
+/** Within this many degrees of a city centre a place takes the city's code. */
+const CITY_REACH = 1.5;
+
+/**
+ * The code a geocoder gives a place: its city's within reach of a city centre, else one of a
+ * region cell of the country's box (2° of latitude by about 6° of longitude), six digits as the
+ * real codes are, so that the places of one cell share their first four.
+ */
+function placeCode(latitude: number, longitude: number, city: CityCentre): string {
+  if (Math.hypot(city.latitude - latitude, city.longitude - longitude) <= CITY_REACH)
+    return city.adcode;
+  const row = Math.min(17, Math.floor((latitude - COUNTRY.south) / 2));
+  const column = Math.min(
+    9,
+    Math.floor(((longitude - COUNTRY.west) / (COUNTRY.east - COUNTRY.west)) * 10),
+  );
+  return `8${String(row).padStart(2, '0')}${column}01`;
+}
+
 const at = (latitude: number, longitude: number, city = nearestCity(latitude, longitude)) => ({
   latitude: Math.round(latitude * 1e4) / 1e4,
   longitude: Math.round(longitude * 1e4) / 1e4,
-  adCode: city.adcode,
+  adCode: placeCode(latitude, longitude, city),
   city,
 });
 
