@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { sceneJpeg } from '../../server/src/seed/images';
 import { SeedRandom } from '../../server/src/seed/random';
 import { admin } from '../lib/admin';
-import { api, see, signIn, tap } from '../lib/app';
+import { api, see, startSignedIn, tap } from '../lib/app';
 import { launch, phone, screenshot } from '../lib/phone';
 
 // Seeded user 9 (周杰): not authenticated yet, with follows of their own; no other journey uses it.
@@ -77,11 +77,7 @@ describe('account journey', () => {
   });
 
   it('shows the me tab with the figures, and the daily sign-in works once', async () => {
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
     const me = (await api('user/index', {}, token)).data;
     assert.equal(Number(me.is_sign), 0, 'the seeded user has not signed in today');
 

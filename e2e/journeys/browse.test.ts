@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { api, see, signIn, tap } from '../lib/app';
+import { api, see, startSignedIn, tap } from '../lib/app';
 import { eventually, requestsTo, scrollUntil, shown } from '../lib/lists';
 import { launch, phone, screenshot } from '../lib/phone';
 
@@ -48,11 +48,7 @@ describe('browse journey', () => {
 
   it('pages a category list from the home tab and changes its sort', async () => {
     const asked = requestsTo(page, 'order/lists');
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
 
     const sorted = (order: string) =>
       Promise.all(

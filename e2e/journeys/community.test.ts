@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { sceneJpeg } from '../../server/src/seed/images';
 import { SeedRandom } from '../../server/src/seed/random';
-import { api, see, signIn, signInElsewhere, tap } from '../lib/app';
+import { api, see, signInElsewhere, startSignedIn, tap } from '../lib/app';
 import { type Asked, requestsTo, scrollUntil } from '../lib/lists';
 import { launch, phone, screenshot } from '../lib/phone';
 
@@ -43,11 +43,7 @@ describe('community journey', () => {
   it('pages the information and the discover tabs', async () => {
     const articlePages = requestsTo(page, 'information/lists');
     const bannerPages = requestsTo(page, 'index/find');
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
 
     const second = await api('information/lists', { page: '2' }, token);
     const later = (second.data?.data ?? []) as { title: string }[];

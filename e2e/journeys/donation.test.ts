@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, see, signIn, tap } from '../lib/app';
+import { api, see, startSignedIn, tap } from '../lib/app';
 import { launch, phone, screenshot } from '../lib/phone';
 import { openScene } from '../lib/scenes';
 
@@ -16,7 +16,13 @@ const USER_ID = 6;
 const GIFT = 20;
 const STREET = '文一西路969号';
 
-type Reward = { reward_id: number; amount: string; content: string; is_address: number; surplus_quantity: number };
+type Reward = {
+  reward_id: number;
+  amount: string;
+  content: string;
+  is_address: number;
+  surplus_quantity: number;
+};
 
 /** A running project of someone else with a reward that ships and still has copies. */
 async function projectWithShippedReward(token: string) {
@@ -26,7 +32,11 @@ async function projectWithShippedReward(token: string) {
       if (Number(project.user_id) === USER_ID) continue;
       const details = await api('order/details', { order_id: String(project.order_id) }, token);
       if (details.data?.status !== undefined && Number(details.data.status) !== 1) continue;
-      const rewards = await api<Reward[]>('order/reward', { order_id: String(project.order_id) }, token);
+      const rewards = await api<Reward[]>(
+        'order/reward',
+        { order_id: String(project.order_id) },
+        token,
+      );
       const reward = rewards.data.find((r) => r.is_address === 1 && Number(r.surplus_quantity) > 0);
       if (reward) return { id: String(project.order_id), title: project.title as string, reward };
     }
@@ -66,11 +76,7 @@ describe('donation journey', () => {
   });
 
   it('signs in and opens a project that offers rewards', async () => {
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
     project = await projectWithShippedReward(token);
     givenBefore = await given(project.id, token);
     await page.goto(`/project/${project.id}`);

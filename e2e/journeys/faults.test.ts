@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, see, signIn, tap } from '../lib/app';
+import { api, see, startSignedIn, tap } from '../lib/app';
 import { installApp } from '../lib/installedApp';
 import { scrollUntil, shown } from '../lib/lists';
 import { launch, phone, pointAtServer, screenshot } from '../lib/phone';
@@ -54,11 +54,7 @@ describe('faults journey', () => {
   });
 
   it('signs in, opens the project from a search and then its initiator', async () => {
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
 
     await tap(page, '搜索');
     await page.getByPlaceholder('输入您要搜索的内容').fill('萤火虫');

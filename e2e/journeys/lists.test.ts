@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, see, signIn, tap } from '../lib/app';
+import { api, see, signIn, startSignedIn, tap } from '../lib/app';
 import { eventually, requestsTo, scrollUntil, shown } from '../lib/lists';
 import { launch, phone, screenshot } from '../lib/phone';
 
@@ -57,11 +57,7 @@ describe('lists journey', () => {
 
   it('opens a re-sorted category list at its top, and refreshes it with a wheel at the top', async () => {
     const asked = requestsTo(page, 'order/lists');
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
 
     await tap(page, '预售');
     await see(page, '预售列表');

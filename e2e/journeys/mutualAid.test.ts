@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { sceneJpeg } from '../../server/src/seed/images';
 import { SeedRandom } from '../../server/src/seed/random';
-import { api, see, signIn, tap } from '../lib/app';
+import { api, see, startSignedIn, tap } from '../lib/app';
 import { launch, phone, screenshot } from '../lib/phone';
 
 // The seeded real-name account that owns no project (AID_FREE_USER of the server's seed).
@@ -82,11 +82,7 @@ describe('mutual-aid journey', () => {
   });
 
   it('starts mutual aid from the publish chooser and fills the form', async () => {
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
 
     await tap(page, '发布');
     await page.getByRole('button', { name: '互助', exact: true }).last().click();

@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { sceneJpeg } from '../../server/src/seed/images';
 import { SeedRandom } from '../../server/src/seed/random';
 import { admin } from '../lib/admin';
-import { api, see, signIn, tap } from '../lib/app';
+import { api, see, startSignedIn, tap } from '../lib/app';
 import { launch, phone, screenshot } from '../lib/phone';
 
 // A new number that no seeded account and no other journey uses.
@@ -78,11 +78,7 @@ describe('publish journey', () => {
   });
 
   it('is sent to real-name authentication first, and approved by the platform', async () => {
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
     const user = JSON.parse((await page.evaluate(() => localStorage.getItem('userinfo'))) ?? '{}');
 
     await tapShown(page, '发布');

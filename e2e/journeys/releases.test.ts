@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { RELEASES_USER } from '../../server/src/seed/releaseStates';
 import { sceneJpeg } from '../../server/src/seed/images';
 import { SeedRandom } from '../../server/src/seed/random';
-import { api, see, signIn, tap } from '../lib/app';
+import { api, see, signIn, startSignedIn, tap } from '../lib/app';
 import { launch, phone, screenshot } from '../lib/phone';
 
 // A new number that no seeded account and no other journey uses.
@@ -95,11 +95,7 @@ describe('releases journey', () => {
   });
 
   it('becomes real-name and starts a crowdfunding project, which waits under review', async () => {
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
     const user = JSON.parse((await page.evaluate(() => localStorage.getItem('userinfo'))) ?? '{}');
 
     const submitted = await api(

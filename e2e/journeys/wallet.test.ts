@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { admin } from '../lib/admin';
-import { api, see, signIn, tap } from '../lib/app';
+import { api, see, startSignedIn, tap } from '../lib/app';
 import { launch, phone, screenshot } from '../lib/phone';
 
 // Seeded user 10: real name under review, no bank card; no other journey signs in with it.
@@ -49,11 +49,7 @@ describe('wallet journey', () => {
   });
 
   it('opens the wallet from the me tab and shows the balance', async () => {
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
     start = await serverBalance(token);
     await tap(page, '我的');
     await tap(page, '钱包');

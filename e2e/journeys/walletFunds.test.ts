@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { admin } from '../lib/admin';
-import { api, see, signIn, signInElsewhere, tap } from '../lib/app';
+import { api, see, signInElsewhere, startSignedIn, tap } from '../lib/app';
 import { BASE_URL, launch, phone, screenshot } from '../lib/phone';
 
 // The seeded wallet account (real-name, running projects, finished mutual-aid plans, supports).
@@ -101,11 +101,7 @@ describe('wallet funds journey', () => {
   });
 
   it('signs in as the owner while a supporter gives to a running project', async () => {
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
-    token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+    token = await startSignedIn(page, MOBILE);
     project = await collectableProject(token);
     await donateFromElsewhere(project.id);
   });

@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { see, signIn, tap } from '../lib/app';
+import { see, startSignedIn, tap } from '../lib/app';
 import { scrollUntil, shown } from '../lib/lists';
 import { launch, phone, screenshot } from '../lib/phone';
 import { openScene } from '../lib/scenes';
@@ -57,10 +57,7 @@ describe('widgets journey', () => {
   });
 
   it('ends the home list above the round publish button', async () => {
-    await page.goto('/');
-    await tap(page, '知道了');
-    await signIn(page, MOBILE);
-    await see(page, '热门精选');
+    await startSignedIn(page, MOBILE);
     await page.mouse.move(195, 400);
     // The showcase's muted preview keeps to its tile, clear of the picture beside it.
     const preview = page.locator('video');

@@ -63,3 +63,15 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
   await tap(page, '登录');
 }
+
+/**
+ * Opens the app fresh, past the privacy notice and through sign-in to the home tab; answers the
+ * token the app keeps in device storage.
+ */
+export async function startSignedIn(page: Page, mobile: string): Promise<string> {
+  await page.goto('/');
+  await tap(page, '知道了');
+  await signIn(page, mobile);
+  await see(page, '热门精选');
+  return (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+}
