@@ -73,4 +73,13 @@ describe('reports', () => {
     assert.match(lines[1], /^#1 .* project \d+ by user \d+: "虚假信息"$/);
     assert.equal(OPERATIONS.reports.run(s.app, ['1']).split('\n').length, 1);
   });
+
+  it('refuses a count that is not a whole number from 1, in both listing commands', () => {
+    for (const command of [OPERATIONS.reports, OPERATIONS.crashes]) {
+      for (const count of ['0', '-1', '1.5', 'x', '', '10000']) {
+        assert.throws(() => command.run(s.app, [count]), /whole number from 1/, `count ${count}`);
+      }
+      assert.doesNotThrow(() => command.run(s.app, ['9999']));
+    }
+  });
 });

@@ -1,14 +1,12 @@
 import type { AppContext } from '../context.ts';
 import { recentCrashes } from '../domain/crashReports.ts';
 import { timeText } from '../domain/time.ts';
-import { OperationError } from './operationError.ts';
+import { listCount } from './operationError.ts';
 
 // The app's error reports for the admin command. Their texts come from clients, so they print as
 // JSON strings: a control character in them cannot reach the terminal as such.
 function listCrashes(app: AppContext, [count = '20']: string[]): string {
-  if (!/^\d{1,4}$/.test(count) || Number(count) < 1)
-    throw new OperationError('the count must be a whole number from 1');
-  const reports = recentCrashes(app, Number(count));
+  const reports = recentCrashes(app, listCount(count));
   if (reports.length === 0) return 'no crash reports';
   return reports
     .map((r) =>

@@ -1,14 +1,12 @@
 import type { AppContext } from '../context.ts';
 import { recentReports, REPORT_KINDS } from '../domain/reports.ts';
 import { timeText } from '../domain/time.ts';
-import { OperationError } from './operationError.ts';
+import { listCount } from './operationError.ts';
 
 // Users' reports of content for the admin command, newest first. The reason is the user's text,
 // so it prints as a JSON string.
 function listReports(app: AppContext, [count = '20']: string[]): string {
-  if (!/^\d{1,4}$/.test(count) || Number(count) < 1)
-    throw new OperationError('the count must be a whole number from 1');
-  const reports = recentReports(app, Number(count));
+  const reports = recentReports(app, listCount(count));
   if (reports.length === 0) return 'no reports';
   return reports
     .map(
