@@ -84,7 +84,7 @@ const raisedWriteLimits = () =>
   ) as Settings['writeLimits'];
 
 /** The same raised limits for a server started as its own process. */
-export const raisedWriteLimitsEnv = () =>
+const raisedWriteLimitsEnv = () =>
   Object.fromEntries(
     Object.keys(demoSettings().writeLimits).map((group) => [
       `LUMO_LIMIT_${group.toUpperCase()}`,
@@ -179,7 +179,7 @@ export function freePort(): Promise<number> {
 }
 
 /** The server's own entry as a process of its own, demo profile, over a data folder. */
-export function startProcess(
+function startProcess(
   dataDir: string,
   port: number,
   env: Record<string, string> = {},

@@ -9,7 +9,7 @@ import { useSendGuard } from '../utils/useSendGuard';
 import { SlideUpSheet } from './SlideUpSheet';
 
 /** What a user can give as the reason of a report. */
-export const REPORT_REASONS = ['垃圾广告', '虚假信息', '违法违规', '色情低俗', '其他'] as const;
+const REPORT_REASONS = ['垃圾广告', '虚假信息', '违法违规', '色情低俗', '其他'] as const;
 
 /** 1 a project (`order_id`), 2 a progress update (`dynamic_id`), 3 a community post (`community_id`). */
 export type ReportType = 1 | 2 | 3;

@@ -44,7 +44,7 @@ type Props = {
 type Running = { id: number; percent: string };
 
 /** What a form says when it is asked to send while a picture or video still uploads. */
-export const STILL_UPLOADING = '正在上传中，请稍候';
+const STILL_UPLOADING = '正在上传中，请稍候';
 
 /**
  * The uploads still running in the grids a form hands it: the form asks `holdSend` before it

@@ -2,7 +2,7 @@ import { toast } from '../platform/toast';
 
 // A payment app's success is the client's word; the money counts once the server has it.
 export const CONFIRM_TRIES = 5;
-export const CONFIRM_INTERVAL_MS = 1000;
+const CONFIRM_INTERVAL_MS = 1000;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -12,7 +12,7 @@ export const FUNDRAISING_DAYS = 30;
 const STATUS_REFUSED = 3;
 
 /** A second identical release this soon after the first is a repeated tap, not a new project. */
-export const REPEAT_WINDOW_MS = 10 * 60 * 1000;
+const REPEAT_WINDOW_MS = 10 * 60 * 1000;
 
 /** Publishing a category needs it switched on in the settings the app reads (common/getSetting). */
 export function requireReleasable(app: AppContext, type: number): void {

@@ -3,7 +3,7 @@ import { ApiError } from '../api/envelope.ts';
 import { SHIELD_KINDS } from './shields.ts';
 
 /** Longest kept reason, in characters. */
-export const REPORT_REASON_MAX = 100;
+const REPORT_REASON_MAX = 100;
 
 /** The kinds of item a report names, as the admin list words them. */
 export const REPORT_KINDS: Record<number, string> = { 1: 'project', 2: 'update', 3: 'post' };

@@ -18,7 +18,7 @@ const EMOJI_GLUE =
 const HIDDEN = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800]/u;
 
 /** More combining marks on one letter than any script writes: a stack that spills over the line. */
-export const MAX_MARKS_IN_A_ROW = 3;
+const MAX_MARKS_IN_A_ROW = 3;
 const MARK_STACK = new RegExp(`\\p{M}{${MAX_MARKS_IN_A_ROW + 1},}`, 'u');
 
 /** Whether every character of a name is one others can see, with no stack of marks. */

@@ -11,7 +11,7 @@ import { OperationError } from './operationError.ts';
  * the media folder. Media are only added while records point at them, so every object the
  * copied records name is in the copied folder. The secret is not copied: it lives apart.
  */
-export async function backupData(app: AppContext, dir: string): Promise<string> {
+async function backupData(app: AppContext, dir: string): Promise<string> {
   if (!dir) throw new OperationError('name the folder to back up into');
   const target = path.resolve(dir);
   const copy = databaseFile(target);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 
 /** The share links the installed app opens instead of the browser. */
-export const APP_LINK_PATHS = ['/project/*'];
+const APP_LINK_PATHS = ['/project/*'];
 
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 

@@ -27,7 +27,7 @@ const SECRET_FIELDS = [
  * `req.headers.authorization`): sign-in tokens, SMS codes, passwords, identity and bank card
  * numbers.
  */
-export const REDACTED_PATHS = [
+const REDACTED_PATHS = [
   ...SECRET_FIELDS,
   ...SECRET_FIELDS.map((field) => `*.${field}`),
   'req.headers.authorization',

@@ -37,7 +37,7 @@ export class LocalPush implements PushPort {
 }
 
 /** A provider's HTTP API: one JSON POST per device, the key as a bearer token. */
-export class HttpPush implements PushPort {
+class HttpPush implements PushPort {
   constructor(
     private readonly endpoint: string,
     private readonly key: string,

@@ -10,7 +10,7 @@ import { objectPath } from './bucket.ts';
 const STORAGE_TABLES = new Set(['objects', 'private_objects', 'upload_claims']);
 const KEY_IN_TEXT = /[A-Za-z0-9]{1,64}\.(?:jpg|mp4|aac)/g;
 
-export const SWEEP_INTERVAL_MS = 3600_000;
+const SWEEP_INTERVAL_MS = 3600_000;
 
 /** Every object key some record refers to, as a key or inside a URL or a JSON list. */
 function referencedKeys(app: AppContext): Set<string> {
