@@ -35,12 +35,6 @@ export const LIKE_POST: ToggleRoute = {
   off: '取消点赞',
   count: 'fabulous',
 };
-export const LIKE_ARTICLE: ToggleRoute = {
-  ...LIKE_POST,
-  path: 'information/likes',
-  key: 'information_id',
-};
-
 /**
  * Makes the fake server keep a toggle's state per object and flip it on every request, as the
  * platform server does; `state` starts as given (other objects start off) and may be changed by
