@@ -92,6 +92,19 @@ const raisedWriteLimitsEnv = () =>
     ]),
   );
 
+/** Posts a form to an API path of the server at `url`, the way the app sends it. */
+function postForm(url: string, apiPath: string, fields: Fields, token?: string) {
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
+  };
+  if (token) headers.authorization = token;
+  return fetch(`${url}/index.php/api/${apiPath}`, {
+    method: 'POST',
+    headers,
+    body: encodeForm(fields),
+  });
+}
+
 /** Starts a server on a fresh temporary data directory and a random loopback port (demo profile). */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-test-'));
@@ -116,15 +129,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   });
   const url = await lumo.listen();
   const post = async (apiPath: string, fields: Fields = {}, token?: string) => {
-    const headers: Record<string, string> = {
-      'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
-    };
-    if (token) headers.authorization = token;
-    const response = await fetch(`${url}/index.php/api/${apiPath}`, {
-      method: 'POST',
-      headers,
-      body: encodeForm(fields),
-    });
+    const response = await postForm(url, apiPath, fields, token);
     if (response.status !== 200) throw new Error(`${apiPath} answered HTTP ${response.status}`);
     return response.json();
   };
@@ -245,15 +250,7 @@ export function processFixture(name: string) {
       child = started;
       await ready(url, started);
       const post = async (apiPath: string, fields: Fields, token = '') => {
-        const headers: Record<string, string> = {
-          'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
-        };
-        if (token) headers.authorization = token;
-        const reply = await fetch(`${url}/index.php/api/${apiPath}`, {
-          method: 'POST',
-          headers,
-          body: encodeForm(fields),
-        });
+        const reply = await postForm(url, apiPath, fields, token);
         return (await reply.json()) as { code: number; msg: string; data: any };
       };
       return { url, child: started, post };
