@@ -457,6 +457,9 @@ async function runInThreads(
   bare: boolean,
 ): Promise<Outcome> {
   const share = Math.ceil(clients.length / LOAD_THREADS);
+  // Every thread connects its clients first; the timed loops start together once all have.
+  const threads: Worker[] = [];
+  let ready = 0;
   const parts = await Promise.all(
     Array.from({ length: LOAD_THREADS }, (_, t) => {
       const task: ThreadTask = {
@@ -472,7 +475,12 @@ async function runInThreads(
           `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(import.meta.url)}); })`,
           { eval: true, workerData: task },
         );
-        thread.once('message', (answer: { outcome: Outcome; clients: Client[] }) => {
+        threads.push(thread);
+        thread.on('message', (answer: 'ready' | { outcome: Outcome; clients: Client[] }) => {
+          if (answer === 'ready') {
+            if (++ready === LOAD_THREADS) for (const each of threads) each.postMessage('go');
+            return;
+          }
           resolve(answer);
           void thread.terminate();
         });
@@ -493,8 +501,14 @@ async function runInThreads(
 
 if (!isMainThread && parentPort) {
   const task = workerData as ThreadTask;
+  const post = poster(task.base);
+  const route = task.bare ? toBare : (step: Step) => step;
+  const warmUp = route({ path: api('wallet/index'), body: '', reads: true });
+  await Promise.all(task.clients.map((c) => post(warmUp.path, warmUp.body, c.token)));
+  parentPort.postMessage('ready');
+  await new Promise((resolve) => parentPort!.once('message', resolve));
   const outcome = await run(
-    poster(task.base),
+    post,
     task.clients,
     task.world,
     task.bare ? toBare : undefined,
