@@ -4,20 +4,36 @@
 // the same name; this keeps the library's own layer (responders, transforms, XML parsing) out of
 // the start of the web app.
 import { createElement, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 type ShapeProps = {
   children?: ReactNode;
   /** Read out like a picture's description. */
   accessibilityLabel?: string;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
   [attribute: string]: unknown;
 };
 
 function shape(tag: string) {
-  function Shape({ accessibilityLabel, testID, children, ...attributes }: ShapeProps) {
+  function Shape({
+    accessibilityLabel,
+    testID,
+    style,
+    onPress,
+    children,
+    ...attributes
+  }: ShapeProps) {
     return createElement(
       tag,
-      { ...attributes, 'aria-label': accessibilityLabel, 'data-testid': testID },
+      {
+        ...attributes,
+        'aria-label': accessibilityLabel,
+        'data-testid': testID,
+        style: style ? StyleSheet.flatten(style) : undefined,
+        onClick: onPress,
+      },
       children,
     );
   }
