@@ -64,14 +64,13 @@ class SharedLocalSms extends LocalSms {
 
 export async function serve(options: ServerOptions = {}): Promise<Serving> {
   if (cluster.isWorker) return serveInWorker(options);
-  const app = openApp(options);
-  const { processes } = app.settings;
+  const processes = options.settings?.processes ?? loadSettings().processes;
   if (processes <= 1) {
-    app.db.close();
     const lumo = await buildServer(options);
     const url = await lumo.listen();
     return serving(url, lumo);
   }
+  const app = openApp(options);
   if (options.seed ?? app.settings.profile === 'demo')
     await seedDatabase(app, options.seedImageScale);
   app.db.close();
