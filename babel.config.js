@@ -12,9 +12,13 @@ module.exports = function (api) {
         test: REANIMATED,
         presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
       },
+      // The screens after the first one are one file for the bundle; a suite loads only the
+      // screens it opens.
+      { test: LATER_SCREENS, plugins: ['./scripts/jestLazyReexports.js'] },
     ],
     plugins: ['./scripts/jestSyncImport.js'],
   };
 };
 
 const REANIMATED = /node_modules[\\/]react-native-reanimated[\\/]/;
+const LATER_SCREENS = /src[\\/]app[\\/]laterScreens\.ts$/;
