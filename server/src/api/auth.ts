@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../context.ts';
-import { forgetPushTokens } from '../domain/pushOutbox.ts';
+import { forgetPushTokens, forgetSessionPushToken } from '../domain/pushOutbox.ts';
 import { ApiError, CODE } from './envelope.ts';
 
 export interface UserRow {
@@ -39,19 +39,15 @@ export function issueToken(app: AppContext, userId: number): string {
 }
 
 /**
- * Ends one session now: its token reads nothing (100), its upload credentials stop uploading and
- * its device's push token is forgotten.
+ * Ends one session now: its token reads nothing (100), its upload credentials stop uploading (they
+ * are honoured only for a session not revoked) and its device's push token is forgotten.
  */
 export function endSession(app: AppContext, sessionId: number): void {
-  const now = app.now();
   app.db.transaction(() => {
     app.db
       .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
-      .run(now, sessionId);
-    app.db
-      .prepare('UPDATE upload_credentials SET expires_at = MIN(expires_at, ?) WHERE session_id = ?')
-      .run(now, sessionId);
-    app.db.prepare('DELETE FROM push_tokens WHERE session_id = ?').run(sessionId);
+      .run(app.now(), sessionId);
+    forgetSessionPushToken(app, sessionId);
   })();
 }
 

@@ -38,6 +38,10 @@ export function forgetPushTokens(app: AppContext, userId: number): void {
   app.db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(userId);
 }
 
+export function forgetSessionPushToken(app: AppContext, sessionId: number): void {
+  app.db.prepare('DELETE FROM push_tokens WHERE session_id = ?').run(sessionId);
+}
+
 export type PushKind = 'notice' | 'donation';
 
 /**
